@@ -1,0 +1,12 @@
+import type { AppConfig } from '../platform/config';
+import type { Device } from '../platform/device';
+import type { Http } from '../platform/http';
+import type { DatabaseFile } from './db/sqlDriver';
+
+/** What records and stores are given when they are made: the real app passes the real ones, tests pass fakes. */
+export interface DataDeps {
+  config: AppConfig;
+  http: Http;
+  device: Device;
+  databaseFile: DatabaseFile;
+}
