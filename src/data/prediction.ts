@@ -1,0 +1,571 @@
+import { ChangeNotifier } from '../platform/notifier';
+import type { Device } from '../platform/device';
+import { DatabaseHelper } from './db/DatabaseHelper';
+import type { SqlRow } from './db/sqlDriver';
+import type { DataDeps } from './deps';
+import type { League } from './league';
+import {
+  cleanText,
+  computeOverdue,
+  evaluateOutcome,
+  textOf,
+  wholeNumber,
+  type JsonItem,
+  type PredictionStatus,
+  type PredictionType,
+  type StatusFields,
+} from './matchStatus';
+import { Team } from './team';
+
+/** A value of the stored form; the database binds booleans as 1/0. */
+export type StoredValue = string | number | boolean;
+
+/** One event of the match (filled by the match centre). */
+export interface MatchEvent {
+  team: string;
+  player: string;
+  assist: string;
+  result: string;
+  minute: string;
+  type: string;
+}
+
+/** What the record needs of a match preview; the previews records satisfy it. */
+export interface MatchPreviewFields {
+  id: string;
+  introText: string;
+  fullText: string;
+  date: string;
+  title: string;
+  leagueLine: string;
+  matchId: string;
+  dateTime: string;
+  hostShort: string;
+  guestShort: string;
+  dayMonth: string;
+  isHome: boolean;
+}
+
+/** What the record needs of a league table; the standings records satisfy it. */
+export interface StandingsFields {
+  leagueId: string;
+  seasonId: string;
+  date: string;
+}
+
+export function emptyPreview(): MatchPreviewFields {
+  return {
+    id: '', introText: '', fullText: '', date: '', title: '', leagueLine: '', matchId: '',
+    dateTime: '', hostShort: '', guestShort: '', dayMonth: '', isHome: false,
+  };
+}
+
+/** The columns of the stored form, in order. */
+export const STORED_COLUMNS = [
+  'id', 'homeTeam', 'awayTeam', 'prediction1', 'predictionX', 'prediction2', 'matchDateBah',
+  'matchPreviewId', 'weatherLow', 'weatherHigh', 'weatherCode', 'leagueId', 'round', 'hostScore',
+  'guestScore', 'hostScoreHT', 'guestScoreHT', 'penaltyScore', 'extraTimeScore', 'addedTimeTotalScore',
+  'matchStatus', 'isLive', 'isFeatured', 'isFinished', 'additionalStatus', 'hostScorePrediction',
+  'guestScorePrediction', 'leagueShortTag', 'countryCode', 'bestOdd', 'bestOdd1', 'bestOddX', 'bestOdd2',
+  'isCup', 'subleague', 'isInternationalCup', 'isDoubleChance', 'hasSpecialStatus', 'avgGoals', 'isFavorite',
+] as const;
+export type StoredColumn = (typeof STORED_COLUMNS)[number];
+
+/** Columns a running match changes on every tick; a live update alone is not a new record. */
+const LIVE_COLUMNS = new Set<StoredColumn>([
+  'hostScore', 'guestScore', 'hostScoreHT', 'guestScoreHT', 'penaltyScore', 'extraTimeScore',
+  'addedTimeTotalScore', 'matchStatus',
+]);
+
+/** Every value whose text form is "", "null" or "Null" becomes "" (a JSON null reads as "null"). */
+export function normaliseItem(item: JsonItem): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(item)) {
+    out[key] = cleanText(value) === '' && !isStructured(value) ? '' : value;
+  }
+  return out;
+}
+
+function isStructured(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Odds: absent, "0" or "" give "-"; otherwise two decimals. Unreadable values count as absent. */
+export function oddsText(value: unknown): string {
+  const text = cleanText(value).trim();
+  if (text === '' || text === '0') return '-';
+  const n = Number(text);
+  return Number.isFinite(n) ? n.toFixed(2) : '-';
+}
+
+/** Average goals: absent or "" give "0.00"; otherwise two decimals. */
+export function avgGoalsText(value: unknown): string {
+  const text = cleanText(value).trim();
+  if (text === '') return '0.00';
+  const n = Number(text);
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+}
+
+/** The 1x2 sign: ties go to "1" before "X" and to "X" before "2". */
+export function signOf(p1: number, pX: number, p2: number): '1' | 'X' | '2' {
+  if (p1 >= pX && p1 >= p2) return '1';
+  if (pX >= p1 && pX >= p2) return 'X';
+  return '2';
+}
+
+/** The double-chance sign (predicted result first) and its probability. */
+export function doubleChanceOf(sign: string, p1: number, pX: number, p2: number): { sign: string; probability: number } {
+  if (sign === '1') return pX < p2 ? { sign: '12', probability: p1 + p2 } : { sign: '1X', probability: p1 + pX };
+  if (sign === 'X') return p1 < p2 ? { sign: 'X2', probability: pX + p2 } : { sign: 'X1', probability: p1 + pX };
+  return pX < p1 ? { sign: '21', probability: p1 + p2 } : { sign: '2X', probability: pX + p2 };
+}
+
+interface LocalDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Reads "yyyy-MM-dd HH:mm[:ss]" (a "T" works as the separator too); undefined when it is not one. */
+export function parseLocalDateTime(text: string): LocalDateTime | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (m === null) return undefined;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) => Number(part ?? '0'));
+  const value = { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
+  const check = new Date(Date.UTC(value.year, value.month - 1, value.day, value.hour, value.minute, value.second));
+  // Reject dates such as 2024-02-31 that the calendar would silently roll over.
+  if (check.getUTCMonth() !== value.month - 1 || check.getUTCDate() !== value.day || value.hour > 23 || value.minute > 59 || value.second > 59) {
+    return undefined;
+  }
+  return value;
+}
+
+/** A device-local date-time as the UTC moment it names (the offset of that moment, so summer time counts). */
+export function localToUtc(local: LocalDateTime, device: Device): Date {
+  const naive = Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second);
+  const firstGuess = naive - device.utcOffsetMinutes(new Date(naive)) * 60_000;
+  return new Date(naive - device.utcOffsetMinutes(new Date(firstGuess)) * 60_000);
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function utcDateKey(moment: Date): string {
+  if (!Number.isFinite(moment.getTime())) return '';
+  return `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}`;
+}
+
+function displayDateOf(local: LocalDateTime): string {
+  return `${pad(local.day)}/${pad(local.month)}/${local.year} ${pad(local.hour)}:${pad(local.minute)}`;
+}
+
+/** One match with every market's prediction, its live and final status and the user's favourite mark. */
+export class Prediction extends ChangeNotifier {
+  id: string;
+  homeTeam: Team;
+  awayTeam: Team;
+  league: League | undefined = undefined;
+  prediction1 = '';
+  predictionX = '';
+  prediction2 = '';
+  htftProbability = '-';
+  leagueId = '';
+  leagueName = '';
+  avgGoals = '';
+  hostScorePrediction = '';
+  guestScorePrediction = '';
+  weatherLow = '';
+  weatherHigh = '';
+  weatherCode = '';
+  matchDateBah = '';
+  round = '';
+  stadium = '';
+  bestOdd = '-';
+  bestOdd1 = '-';
+  bestOddX = '-';
+  bestOdd2 = '-';
+  leagueShortTag = '';
+  countryCode = '';
+  /** Kick-off in UTC; an invalid date when `matchDateBah` is not a date-time. */
+  kickoff: Date = new Date(NaN);
+  flagUrl = '';
+  hasSpecialStatus = false;
+  inLeagueList = false;
+  penaltyScore = '';
+  extraTimeScore = '';
+  addedTimeTotalScore = '';
+  hostScore = '';
+  guestScore = '';
+  matchStatus = '';
+  isLive = false;
+  isFeatured = false;
+  isOverdue = false;
+  hostScoreHT = '';
+  guestScoreHT = '';
+  sign1x2 = '-';
+  matchPreviewId = '';
+  isFavorite = false;
+  isFinished = false;
+  additionalStatus = '';
+  displayDate = '';
+  dateKey = '';
+  outcome1x2: PredictionStatus = 'upcoming';
+  outcomeUo: PredictionStatus = 'upcoming';
+  outcomeBts: PredictionStatus = 'upcoming';
+  outcomeHt: PredictionStatus = 'upcoming';
+  outcomeDbc: PredictionStatus = 'upcoming';
+  outcomeAh: PredictionStatus = 'upcoming';
+  outcomeScore: PredictionStatus = 'upcoming';
+  probUnder = '0';
+  probOver = '0';
+  oddUo = '-';
+  oddUnder = '-';
+  oddOver = '-';
+  signUo = '-';
+  probBtsYes = '0';
+  probBtsNo = '0';
+  oddBts = '-';
+  oddBtsYes = '-';
+  oddBtsNo = '-';
+  signBts = '-';
+  prob1Ht = '0';
+  probXHt = '0';
+  prob2Ht = '0';
+  oddHtft = '-';
+  signHt = '-';
+  oddHt = '-';
+  isDoubleChance = false;
+  signDbc = '-';
+  probDbc = '-';
+  ahPrediction = '-';
+  ahLine = '-';
+  oddAh = '-';
+  ahSide = '-';
+  isInternationalCup = false;
+  subleague = '';
+  isCup = false;
+  standings: StandingsFields | undefined = undefined;
+  derbyName = '';
+  preview: MatchPreviewFields = emptyPreview();
+  /** Undefined until the first events answer; an empty list means the match has no events. */
+  events: MatchEvent[] | undefined = undefined;
+  /** The record's own database handle, used to store or delete it as a favourite. */
+  readonly database: DatabaseHelper;
+  marketsLoaded: Record<string, boolean> = { '1x2': false, uo: false, bts: false, htft: false, dbc: false, ah: false };
+
+  /** The clock that overdue checks use. */
+  readonly device: Device;
+  private readonly siteBase: string;
+
+  constructor(id: string, homeTeam: Team, awayTeam: Team, deps: DataDeps) {
+    super();
+    this.id = id;
+    this.homeTeam = homeTeam;
+    this.awayTeam = awayTeam;
+    this.device = deps.device;
+    this.siteBase = deps.config.siteBase;
+    this.database = new DatabaseHelper(deps.databaseFile);
+  }
+
+  /** An item builds a record only when it carries a kick-off date-time ("dbh"). */
+  static canBuild(item: JsonItem): boolean {
+    return parseLocalDateTime(cleanText(item['dbh'])) !== undefined;
+  }
+
+  /**
+   * Builds a record from one predictions list item. Never throws; call `canBuild` first, since an
+   * item without a usable "dbh" should build no record (this would give one without a date).
+   */
+  static fromItem(id: string, item: JsonItem, status: StatusFields, homeTeam: Team, awayTeam: Team, deps: DataDeps): Prediction {
+    const it = normaliseItem(item);
+    const text = (key: string): string => textOf(it[key]);
+    const p = new Prediction(id, homeTeam, awayTeam, deps);
+    p.prediction1 = text('p1');
+    p.predictionX = text('px');
+    p.prediction2 = text('p2');
+    p.leagueId = text('ld');
+    p.avgGoals = avgGoalsText(it['gavg']);
+    p.hostScorePrediction = text('hsp');
+    p.guestScorePrediction = text('gsp');
+    p.weatherLow = text('wl');
+    p.weatherHigh = text('wh');
+    p.weatherCode = text('wc');
+    p.matchDateBah = text('dbh');
+    p.round = text('rd');
+    p.bestOdd = oddsText(it['o']);
+    p.bestOdd1 = oddsText(it['o1']);
+    p.bestOddX = oddsText(it['ox']);
+    p.bestOdd2 = oddsText(it['o2']);
+    p.leagueShortTag = text('st');
+    p.countryCode = text('cc');
+    p.penaltyScore = text('psc');
+    p.extraTimeScore = text('aesc');
+    p.matchPreviewId = text('mprv');
+    // The site sends these two flags as texts and the next two as numbers; the other form does not count.
+    p.isFeatured = it['ifd'] === '1';
+    p.isCup = it['ic'] === '1';
+    p.isInternationalCup = it['iicc'] === 1;
+    p.isDoubleChance = it['isdbc'] === 1;
+    p.subleague = text('sblg');
+    p.hostScore = status.hostScore;
+    p.guestScore = status.guestScore;
+    p.hostScoreHT = status.hostScoreHT;
+    p.guestScoreHT = status.guestScoreHT;
+    p.matchStatus = status.matchStatus;
+    p.additionalStatus = status.additionalStatus;
+    p.addedTimeTotalScore = status.addedTimeTotalScore;
+    p.isLive = status.isLive;
+    p.isFinished = status.isFinished;
+    p.hasSpecialStatus = status.hasSpecialStatus;
+    p.complete();
+    return p;
+  }
+
+  /** Builds a record from one row of the favourites table. */
+  static fromRow(row: SqlRow, deps: DataDeps): Prediction {
+    const text = (column: StoredColumn): string => {
+      const value = row[column];
+      return value === null || value === undefined ? '' : String(value);
+    };
+    const flag = (column: StoredColumn): boolean => row[column] === 1 || row[column] === '1';
+    const p = new Prediction(text('id'), teamFromJson(text('homeTeam')), teamFromJson(text('awayTeam')), deps);
+    p.prediction1 = text('prediction1');
+    p.predictionX = text('predictionX');
+    p.prediction2 = text('prediction2');
+    p.matchDateBah = text('matchDateBah');
+    p.matchPreviewId = text('matchPreviewId');
+    p.weatherLow = text('weatherLow');
+    p.weatherHigh = text('weatherHigh');
+    p.weatherCode = text('weatherCode');
+    p.leagueId = text('leagueId');
+    p.round = text('round');
+    p.hostScore = text('hostScore');
+    p.guestScore = text('guestScore');
+    p.hostScoreHT = text('hostScoreHT');
+    p.guestScoreHT = text('guestScoreHT');
+    p.penaltyScore = text('penaltyScore');
+    p.extraTimeScore = text('extraTimeScore');
+    p.addedTimeTotalScore = text('addedTimeTotalScore');
+    p.matchStatus = text('matchStatus');
+    p.isLive = flag('isLive');
+    p.isFeatured = flag('isFeatured');
+    p.isFinished = flag('isFinished');
+    p.additionalStatus = text('additionalStatus');
+    p.hostScorePrediction = text('hostScorePrediction');
+    p.guestScorePrediction = text('guestScorePrediction');
+    p.leagueShortTag = text('leagueShortTag');
+    p.countryCode = text('countryCode');
+    p.bestOdd = text('bestOdd');
+    p.bestOdd1 = text('bestOdd1');
+    p.bestOddX = text('bestOddX');
+    p.bestOdd2 = text('bestOdd2');
+    p.isCup = flag('isCup');
+    p.subleague = text('subleague');
+    p.isInternationalCup = flag('isInternationalCup');
+    p.isDoubleChance = flag('isDoubleChance');
+    p.hasSpecialStatus = flag('hasSpecialStatus');
+    p.avgGoals = text('avgGoals');
+    p.isFavorite = flag('isFavorite');
+    p.complete();
+    return p;
+  }
+
+  /** Steps shared by both builders: signs, flag, dates, outcomes, overdue, double chance. */
+  private complete(): void {
+    const [p1, pX, p2] = this.probabilities();
+    this.sign1x2 = signOf(p1, pX, p2);
+    this.marketsLoaded['1x2'] = true;
+    const flagCode = this.isInternationalCup ? this.leagueId : this.countryCode;
+    this.flagUrl = `${this.siteBase}/images/fc/${flagCode}.png`;
+    const local = parseLocalDateTime(this.matchDateBah);
+    if (local !== undefined) {
+      this.kickoff = localToUtc(local, this.device);
+      this.dateKey = utcDateKey(this.kickoff);
+      this.displayDate = displayDateOf(local);
+    } else {
+      this.kickoff = new Date(NaN);
+      this.dateKey = '';
+      this.displayDate = '';
+    }
+    evaluateOutcome(this, '1x2');
+    computeOverdue(this, this.device.now());
+    if (this.isDoubleChance) {
+      const dbc = doubleChanceOf(this.sign1x2, p1, pX, p2);
+      this.signDbc = dbc.sign;
+      this.probDbc = String(dbc.probability);
+    }
+    evaluateOutcome(this, 'dbc');
+  }
+
+  private probabilities(): [number, number, number] {
+    return [wholeNumber(this.prediction1), wholeNumber(this.predictionX), wholeNumber(this.prediction2)];
+  }
+
+  /** The stored form: the 40 columns in order; teams as JSON texts. */
+  toMap(): Record<StoredColumn, StoredValue> {
+    return {
+      id: this.id,
+      homeTeam: this.homeTeam.toJson(),
+      awayTeam: this.awayTeam.toJson(),
+      prediction1: this.prediction1,
+      predictionX: this.predictionX,
+      prediction2: this.prediction2,
+      matchDateBah: this.matchDateBah,
+      matchPreviewId: this.matchPreviewId,
+      weatherLow: this.weatherLow,
+      weatherHigh: this.weatherHigh,
+      weatherCode: this.weatherCode,
+      leagueId: this.leagueId,
+      round: this.round,
+      hostScore: this.hostScore,
+      guestScore: this.guestScore,
+      hostScoreHT: this.hostScoreHT,
+      guestScoreHT: this.guestScoreHT,
+      penaltyScore: this.penaltyScore,
+      extraTimeScore: this.extraTimeScore,
+      addedTimeTotalScore: this.addedTimeTotalScore,
+      matchStatus: this.matchStatus,
+      isLive: this.isLive,
+      isFeatured: this.isFeatured,
+      isFinished: this.isFinished,
+      additionalStatus: this.additionalStatus,
+      hostScorePrediction: this.hostScorePrediction,
+      guestScorePrediction: this.guestScorePrediction,
+      leagueShortTag: this.leagueShortTag,
+      countryCode: this.countryCode,
+      bestOdd: this.bestOdd,
+      bestOdd1: this.bestOdd1,
+      bestOddX: this.bestOddX,
+      bestOdd2: this.bestOdd2,
+      isCup: this.isCup,
+      subleague: this.subleague,
+      isInternationalCup: this.isInternationalCup,
+      isDoubleChance: this.isDoubleChance,
+      hasSpecialStatus: this.hasSpecialStatus,
+      avgGoals: this.avgGoals,
+      isFavorite: this.isFavorite,
+    };
+  }
+
+  /** Under/over 2.5 goals from a list item ("pru", "pro", "ouo", "ou", "oo"). */
+  setUnderOver(item: JsonItem): void {
+    const it = normaliseItem(item);
+    this.probUnder = textOf(it['pru']);
+    this.probOver = textOf(it['pro']);
+    this.oddUo = oddsText(it['ouo']);
+    this.oddUnder = oddsText(it['ou']);
+    this.oddOver = oddsText(it['oo']);
+    const avg = Number(this.avgGoals);
+    this.signUo = Number.isFinite(avg) && avg >= 2.5 ? 'Over' : 'Under';
+    this.marketsLoaded['uo'] = true;
+    evaluateOutcome(this, 'uo');
+  }
+
+  /** Both teams to score from a list item ("pgg", "pggn", "og", "ogy", "ogn"). */
+  setBothTeamsScore(item: JsonItem): void {
+    const it = normaliseItem(item);
+    this.probBtsYes = textOf(it['pgg']) || '0';
+    this.probBtsNo = textOf(it['pggn']) || '0';
+    this.oddBts = oddsText(it['og']);
+    this.oddBtsYes = oddsText(it['ogy']);
+    this.oddBtsNo = oddsText(it['ogn']);
+    this.signBts = wholeNumber(this.probBtsYes) < wholeNumber(this.probBtsNo) ? 'No' : 'Yes';
+    this.marketsLoaded['bts'] = true;
+    evaluateOutcome(this, 'bts');
+  }
+
+  /** Half time from a list item ("p1ht", "pxht", "p2ht", "oht", "ohton"). */
+  setHalfTime(item: JsonItem): void {
+    const it = normaliseItem(item);
+    this.prob1Ht = textOf(it['p1ht']);
+    this.probXHt = textOf(it['pxht']);
+    this.prob2Ht = textOf(it['p2ht']);
+    this.oddHtft = oddsText(it['oht']);
+    this.oddHt = oddsText(it['ohton']);
+    const ht: [number, number, number] = [wholeNumber(this.prob1Ht), wholeNumber(this.probXHt), wholeNumber(this.prob2Ht)];
+    this.signHt = signOf(...ht);
+    this.htftProbability = String(Math.round((Math.max(...this.probabilities()) * Math.max(...ht)) / 100));
+    this.marketsLoaded['ht'] = true;
+    this.marketsLoaded['htft'] = true;
+    evaluateOutcome(this, 'htft');
+  }
+
+  /** Asian handicap from a list item ("pah", "paht", "oah"). */
+  setAsianHandicap(item: JsonItem): void {
+    const it = normaliseItem(item);
+    this.ahPrediction = textOf(it['pah']) || '-';
+    this.ahLine = textOf(it['paht']) || '-';
+    this.oddAh = oddsText(it['oah']);
+    const [p1, , p2] = this.probabilities();
+    if (this.sign1x2 === '1') this.ahSide = 'home';
+    else if (this.sign1x2 === '2') this.ahSide = 'away';
+    else if (p2 < p1) this.ahSide = 'away';
+    else if (p1 < p2) this.ahSide = 'home';
+    else this.ahSide = this.ahLine;
+    this.marketsLoaded['ah'] = true;
+    evaluateOutcome(this, 'ah');
+  }
+
+  /** Fills one market's fields from a list item by its code ("htft" and "ht" share the half-time fields). */
+  setMarket(market: PredictionType, item: JsonItem): void {
+    if (market === 'uo') this.setUnderOver(item);
+    else if (market === 'bts') this.setBothTeamsScore(item);
+    else if (market === 'htft' || market === 'ht') this.setHalfTime(item);
+    else if (market === 'ah') this.setAsianHandicap(item);
+  }
+
+  /**
+   * Whether a newly built record of the same match carries a change worth replacing this one.
+   * Live-only changes of a running match and a sub-league the site left out do not count.
+   */
+  differsFrom(newer: Prediction): boolean {
+    const before = this.toMap();
+    const after = newer.toMap();
+    for (const column of STORED_COLUMNS) {
+      if (column === 'isFavorite') continue;
+      if (newer.isLive && LIVE_COLUMNS.has(column)) continue;
+      const oldValue = comparable(before[column]);
+      const newValue = comparable(after[column]);
+      if (oldValue === newValue) continue;
+      if (column === 'subleague' && (newValue === undefined || newValue === 'null')) continue;
+      return true;
+    }
+    return false;
+  }
+
+  /** Takes over what day answers do not carry, when this newer record replaces `older`. */
+  takeOverFrom(older: Prediction): void {
+    this.homeTeam = older.homeTeam;
+    this.awayTeam = older.awayTeam;
+    this.league = older.league;
+    this.leagueName = older.leagueName;
+    this.standings = older.standings;
+    this.stadium = older.stadium;
+  }
+
+  /** The match id as the whole number the favourites table keys on, or null when it is not one. */
+  get numericId(): number | null {
+    return /^\d+$/.test(this.id) ? Number(this.id) : null;
+  }
+}
+
+/** "", "?" and " " count as absent when two stored forms are compared. */
+function comparable(value: StoredValue): StoredValue | undefined {
+  if (value === '' || value === '?' || value === ' ') return undefined;
+  return value;
+}
+
+function teamFromJson(json: string): Team {
+  try {
+    const decoded: unknown = JSON.parse(json);
+    if (typeof decoded === 'object' && decoded !== null) {
+      const fields = decoded as Record<string, unknown>;
+      return new Team(cleanText(fields['id']), cleanText(fields['name']));
+    }
+  } catch {
+    // Rows are written by toMap, so this only happens to a damaged row: keep the match, lose the team's name.
+  }
+  return new Team('', '');
+}

@@ -1,0 +1,75 @@
+import { League } from './league';
+import type { TeamMatch } from './teamMatch';
+
+/** A decoded JSON object as the site sent it. */
+export type JsonObject = Record<string, unknown>;
+
+/** One team. A plain record: it does not notify; its owner does. */
+export class Team {
+  id: string;
+  name: string;
+  difficulty = '0';
+  shortName = '';
+  city = '';
+  country = '';
+  stadium = '';
+  /** The team's latest predicted match: one match id → one predictions item. */
+  recentPrediction: JsonObject = {};
+  recentMatchId = '';
+  league: League;
+  standingPosition = '';
+  /** key (a match id, or "all-" + season id on the team page) → list name → matches. */
+  matchLists = new Map<string, Map<string, TeamMatch[]>>();
+  /** Same keys as `matchLists` → statistics object. */
+  overallStats = new Map<string, JsonObject>();
+  /** Trends for the match being shown; undefined until fetched. Items are the trends records. */
+  trends: object[] | undefined = undefined;
+  /** Trends for `recentMatchId`, shown on the team page. */
+  teamTrends: object[] = [];
+
+  constructor(id: string, name: string, league: League = new League()) {
+    this.id = id;
+    this.name = name;
+    this.league = league;
+  }
+
+  /** Stores the short code, or makes one from the first three letters of a longer name. */
+  setShortName(code: string): void {
+    if (code !== '') {
+      this.shortName = code;
+    } else if ([...this.name].length > 3) {
+      this.shortName = [...this.name].slice(0, 3).join('').toUpperCase();
+    } else {
+      this.shortName = '';
+    }
+  }
+
+  /** Sets `recentPrediction` and takes its first key as `recentMatchId`. */
+  setRecentPrediction(prediction: JsonObject): void {
+    this.recentPrediction = prediction;
+    this.recentMatchId = Object.keys(prediction)[0] ?? '';
+  }
+
+  setMatchList(key: string, listName: string, list: TeamMatch[]): void {
+    let lists = this.matchLists.get(key);
+    if (lists === undefined) {
+      lists = new Map();
+      this.matchLists.set(key, lists);
+    }
+    lists.set(listName, list);
+  }
+
+  /** The stored list, or undefined when none was stored under the key and name. */
+  matchList(key: string, listName: string): TeamMatch[] | undefined {
+    return this.matchLists.get(key)?.get(listName);
+  }
+
+  setOverallStats(key: string, stats: JsonObject): void {
+    this.overallStats.set(key, stats);
+  }
+
+  /** The JSON form used when a favourite match is stored. */
+  toJson(): string {
+    return JSON.stringify({ id: this.id, name: this.name });
+  }
+}
