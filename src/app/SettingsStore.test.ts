@@ -47,7 +47,14 @@ describe('deviceLanguage', () => {
 });
 
 describe('SettingsStore load', () => {
-  it.each([
+  interface LoadCase {
+    stored: Record<string, string>;
+    locale: string;
+    language: string;
+    differs: boolean;
+    autoRefresh: boolean;
+  }
+  it.each<LoadCase>([
     { stored: {}, locale: 'de_DE', language: 'de', differs: false, autoRefresh: true },
     { stored: {}, locale: 'pt_BR', language: 'en', differs: false, autoRefresh: true },
     { stored: { app_lang: 'pt' }, locale: 'fr_FR', language: 'fr', differs: false, autoRefresh: true },

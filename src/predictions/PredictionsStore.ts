@@ -1,0 +1,526 @@
+import { ChangeNotifier } from '../platform/notifier';
+import type { DataDeps } from '../data/deps';
+import { DatabaseHelper } from '../data/db/DatabaseHelper';
+import { Prediction } from '../data/prediction';
+import { Team } from '../data/team';
+import { League } from '../data/league';
+import { computeOverdue, liveEntryStatus, listItemStatus, textOf, type JsonItem, type LiveEntry, type PredictionType } from '../data/matchStatus';
+import {
+  bodyText,
+  decodeJson,
+  httpGet,
+  isJsonMap,
+  answerLength,
+  liveScoresError,
+  predictionsLoadError,
+  predictionsStatusError,
+  tzoText,
+} from '../data/api/apiClient';
+import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
+import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
+import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
+import * as favourites from './favourites';
+
+/** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
+export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
+
+/** A mark the caller records once a load succeeded: [day key, market, view as decimal text]. */
+export type RefreshTriple = [dayKey: string, market: string, view: string];
+
+/** What the favourite-league loader needs of the selection state. */
+export interface RefreshMarker {
+  needsRefresh(dayKey: string, market: string, view: number): boolean;
+  markRefreshed(dayKey: string, market: string, view: number): void;
+}
+
+export interface RefreshLiveOptions {
+  leagueId?: string;
+  matchId?: string;
+  missingIds?: readonly string[];
+  skipFetch?: boolean;
+  pageKind?: LivePageKind;
+}
+
+const ONE_HOUR_MS = 3_600_000;
+const marketFillKinds = ['uo', 'bts', 'htft', 'ah'] as const;
+type FilledMarket = (typeof marketFillKinds)[number];
+
+/**
+ * Every match fetched, one `Prediction` per match id whatever request brought it, and every
+ * list a screen shows, computed from that one cache. Records notify their own listeners (one
+ * live score repaints one row); the store notifies only when lists must be computed again.
+ */
+export class PredictionsStore extends ChangeNotifier {
+  predictionsById = new Map<string, Prediction>();
+  teamsById = new Map<string, Team>();
+  orderedLists = new Map<string, string[]>([['today', []]]);
+  leaguesById = new Map<string, League>();
+  readonly liveScores: LiveScores;
+  readonly database: DatabaseHelper;
+  readonly deps: DataDeps;
+
+  // The last item of each filled market per match, so that a record replaced by a newer 1x2
+  // answer keeps the other markets' figures instead of showing them blank until the next load.
+  private marketItems = new Map<string, Map<FilledMarket, JsonItem>>();
+  private readonly pendingWrites = new Set<Promise<unknown>>();
+
+  constructor(
+    deps: DataDeps,
+    readonly selection?: RefreshMarker,
+  ) {
+    super();
+    this.deps = deps;
+    this.liveScores = new LiveScores(deps);
+    this.database = new DatabaseHelper(deps.databaseFile);
+  }
+
+  // ---- requests ----
+
+  /** One predictions request and its merge. Fails with `ApiException` (code 1; code 2 when its live scores fail). */
+  async fetchPredictions(dayKey: string, market: string, leagueId: string, matchId: string): Promise<void> {
+    let favouriteLeagueMode = false;
+    let requestMarket = market;
+    if (market === 'fav') requestMarket = '1x2';
+    if (market === '1x2-favs') {
+      requestMarket = '1x2';
+      favouriteLeagueMode = true;
+    }
+    const featured = dayKey.includes('ftr');
+    const leagueMode = leagueId !== '';
+    const url = predictionsUrl(this.deps.config.apiBase, dayKey, requestMarket, leagueId, matchId, tzoText(this.deps.device));
+
+    let answer: unknown;
+    try {
+      const response = await httpGet(this.deps.http, url);
+      if (response.status !== 200) throw predictionsStatusError();
+      answer = decodeJson(bodyText(response, true));
+    } catch {
+      // Transport failures, malformed UTF-8 and malformed JSON all leave the cache as it was.
+      throw predictionsStatusError();
+    }
+    const length = answerLength(answer);
+    if (answer === null || length === 0) return;
+    if (!isJsonMap(answer)) throw predictionsStatusError();
+
+    if (dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured) {
+      const pageKind: LivePageKind =
+        dayKey === 'league' ? 'league' : dayKey === 'match' ? 'match' : featured ? 'home' : 'predictions';
+      await this.liveScores.fetchLiveScores('all', pageKind, leagueId, matchId);
+    }
+
+    const changed = this.mergePredictions(answer, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
+    if (dayKey === 'today') this.refreshOverdueFlagsToday();
+    if (dayKey === 'today' || featured || leagueMode) this.mergeLiveMap(this.liveScores.all, 'all');
+    if (dayKey === 'today') this.refetchLongRunningLive();
+    if (changed) this.notifyListeners();
+  }
+
+  /**
+   * Loads what a page needs for one day, view and market, asking only for what the marks say is
+   * due (or everything when forced). Answers the marks to record once it succeeded. Any failure
+   * is the day loader's `ApiException`; the requests already done keep their effect.
+   */
+  async loadSelection(
+    dayKey: string,
+    market: string,
+    view: number,
+    refreshMarks: RefreshMarksView,
+    force: boolean,
+    language: string,
+  ): Promise<Map<number, RefreshTriple>> {
+    const now = this.deps.device.now().getTime();
+    const due = (day: string, mkt: string, v: number): boolean => {
+      if (force) return true;
+      const mark = refreshMarks.get(day)?.get(mkt)?.get(v);
+      return mark === undefined || now - mark.getTime() > ONE_HOUR_MS;
+    };
+    const result = new Map<number, RefreshTriple>();
+    let step = 0;
+    const record = (day: string, mkt: string, v: string): void => {
+      result.set(step++, [day, mkt, v]);
+    };
+    const guarded = async (load: () => Promise<void>): Promise<void> => {
+      try {
+        await load();
+      } catch {
+        throw predictionsLoadError();
+      }
+    };
+    const otherMarket = market !== '1x2' && market !== 'dbc';
+
+    let requestKey = dayKey;
+    if (dayKey === 'today' && view === 1) requestKey = 'today-ft';
+    if (dayKey === 'ftr') requestKey = `ftr${view}`;
+
+    if (market !== '1x2' && due(dayKey, '1x2', 0)) {
+      await guarded(() => this.fetchPredictions(dayKey, '1x2', '', ''));
+      record(dayKey, '1x2', '0');
+    }
+    if (view === 2 && market !== 'dbc' && due(dayKey, market, 0)) {
+      await guarded(() => this.fetchPredictions(requestKey, market, '', ''));
+      record(dayKey, market, '0');
+    }
+    if (dayKey === 'today' && view > 0 && (otherMarket || view === 2)) {
+      if (due(dayKey, '1x2', 1)) {
+        await guarded(() => this.fetchPredictions('today-ft', '1x2', '', ''));
+        record('today', '1x2', '1');
+      }
+      if (otherMarket && view === 2 && due(dayKey, market, 1)) {
+        await guarded(() => this.fetchPredictions('today-ft', market, '', ''));
+        record('today', market, '1');
+      }
+    }
+    if (view === 2) {
+      if (due(dayKey, '1x2', 2)) {
+        const orderKey = requestKey.includes('-ft') ? 'today' : requestKey;
+        await guarded(() => this.fetchLeagueOrder(orderKey, language));
+        record(dayKey, '1x2', '2');
+      }
+    } else if (!(market === 'dbc' && !force)) {
+      await guarded(() => this.fetchPredictions(requestKey, market === 'dbc' ? '1x2' : market, '', ''));
+    }
+    record(dayKey, market, String(view));
+    return result;
+  }
+
+  /** The site's by-league order of a day and its leagues' names. A bad status or an unreadable answer changes nothing. */
+  async fetchLeagueOrder(dayKey: string, language: string): Promise<void> {
+    if (!this.orderedLists.has(dayKey)) this.orderedLists.set(dayKey, []);
+    const url = leagueOrderUrl(this.deps.config.apiBase, dayKey, tzoText(this.deps.device), language);
+    const response = await httpGet(this.deps.http, url);
+    if (response.status !== 200) return;
+    let answer: unknown;
+    try {
+      answer = decodeJson(bodyText(response, false));
+    } catch {
+      return;
+    }
+    if (!Array.isArray(answer) || answer.length === 0) return;
+    const [ids, , leagues] = answer as unknown[];
+    if (Array.isArray(ids)) {
+      this.orderedLists.set(
+        dayKey,
+        ids.filter((id) => typeof id === 'string' || typeof id === 'number').map((id) => String(id)),
+      );
+    }
+    if (isJsonMap(leagues)) {
+      for (const [id, names] of Object.entries(leagues)) {
+        if (this.leaguesById.has(id) || !Array.isArray(names)) continue;
+        this.leaguesById.set(
+          id,
+          new League({ id, name: textOf(names[1]), country: textOf(names[0]) }, this.deps.databaseFile),
+        );
+      }
+    }
+  }
+
+  /**
+   * Merges one decoded answer (match id → item) into the cache; answers whether a record was
+   * added or replaced. Only "1x2" answers make records; other markets fill cached ones.
+   */
+  mergePredictions(answer: unknown, dayKey: string, market: string, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+    if (!isJsonMap(answer)) return false;
+    let changed = false;
+    let leagueListChanged = false;
+    for (const [id, item] of Object.entries(answer)) {
+      if (!isJsonMap(item)) continue;
+      if (market === '1x2' && Prediction.canBuild(item)) {
+        if (this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
+      }
+      const cached = this.predictionsById.get(id);
+      if (cached === undefined) continue;
+      if (dayKey === 'league' && !cached.inLeagueList) {
+        cached.inLeagueList = true;
+        leagueListChanged = true;
+      }
+      this.fillMarkets(cached, item, market, leagueMode);
+    }
+    if (leagueListChanged) this.notifyListeners();
+    return changed;
+  }
+
+  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean): boolean {
+    const homeTeam = this.teamFor(textOf(item['hid']), textOf(item['hnm']));
+    const awayTeam = this.teamFor(textOf(item['gid']), textOf(item['gnm']));
+    const status = listItemStatus(id, item, this.liveScores.all.get(id));
+    const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps);
+    const old = this.predictionsById.get(id);
+    let changed = false;
+    if (old !== undefined) {
+      if (old.isFavorite) fresh.isFavorite = true;
+      if (old.differsFrom(fresh)) {
+        fresh.takeOverFrom(old);
+        this.reapplyMarkets(fresh);
+        this.predictionsById.delete(id);
+        if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
+        changed = true;
+      }
+    } else {
+      changed = true;
+    }
+    if (!this.predictionsById.has(id)) this.predictionsById.set(id, fresh);
+    if (favouriteLeagueMode) {
+      const held = this.predictionsById.get(id)!;
+      if (held.outcome1x2 === 'upcoming') {
+        held.isFavorite = true;
+        this.saveFavouriteInBackground(held);
+      }
+    }
+    return changed;
+  }
+
+  private fillMarkets(record: Prediction, item: JsonItem, market: string, leagueMode: boolean): void {
+    const fills: FilledMarket[] = leagueMode
+      ? [...marketFillKinds]
+      : market === 'uo' || market === 'bts' || market === 'ah'
+        ? [market]
+        : market === 'htft' || market === 'ht'
+          ? ['htft']
+          : [];
+    if (fills.length === 0) return;
+    let items = this.marketItems.get(record.id);
+    if (items === undefined) {
+      items = new Map();
+      this.marketItems.set(record.id, items);
+    }
+    for (const kind of fills) {
+      record.setMarket(kind as PredictionType, item);
+      record.marketsLoaded[kind] = true;
+      items.set(kind, item);
+    }
+  }
+
+  private reapplyMarkets(record: Prediction): void {
+    const items = this.marketItems.get(record.id);
+    if (items === undefined) return;
+    for (const [kind, item] of items) {
+      record.setMarket(kind as PredictionType, item);
+      record.marketsLoaded[kind] = true;
+    }
+  }
+
+  /** Marks every cached match of the league whose 1x2 is still open as a favourite and stores it. Does not notify. */
+  markLeagueMatchesFavourite(leagueId: string): void {
+    for (const record of this.predictionsById.values()) {
+      if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
+      record.isFavorite = true;
+      this.saveFavouriteInBackground(record);
+    }
+  }
+
+  /** The cached team of that id, or a new one added to the cache. */
+  teamFor(teamId: string, name: string): Team {
+    let team = this.teamsById.get(teamId);
+    if (team === undefined) {
+      team = new Team(teamId, name);
+      this.teamsById.set(teamId, team);
+    }
+    return team;
+  }
+
+  /** Forgets every match, team, league, order and live answer (a new day, or the menu's Clear). Does not notify. */
+  clearAll(): void {
+    this.predictionsById = new Map();
+    this.orderedLists = new Map();
+    this.leaguesById = new Map();
+    this.teamsById = new Map();
+    this.marketItems = new Map();
+    this.liveScores.clear();
+  }
+
+  // ---- live scores ----
+
+  /**
+   * Fetches live scores of a kind (unless `skipFetch`) and applies each entry to its cached
+   * record. A changed record notifies its own listeners; the store notifies only when a match
+   * finished. Any failure of the request is the live-score `ApiException` (code 2), nothing merged.
+   */
+  async refreshLive(kind: LiveScoresKind, options: RefreshLiveOptions = {}): Promise<void> {
+    const { leagueId = '', matchId = '', missingIds = [], skipFetch = false, pageKind = 'none' } = options;
+    let map: Map<string, LiveEntry>;
+    if (skipFetch) {
+      map = this.liveScores.all;
+    } else {
+      try {
+        if (kind === 'miss-favs') {
+          await this.liveScores.fetchMissingFavourites(missingIds);
+        } else {
+          await this.liveScores.fetchLiveScores(kind, pageKind, leagueId, matchId);
+        }
+      } catch {
+        throw liveScoresError();
+      }
+      map = kind === 'miss-favs' ? this.liveScores.missing : kind === 'all' ? this.liveScores.all : this.liveScores.change;
+    }
+    this.mergeLiveMap(map, skipFetch ? 'all' : kind);
+  }
+
+  private mergeLiveMap(map: ReadonlyMap<string, LiveEntry>, kind: LiveScoresKind): void {
+    const now = this.deps.device.now();
+    let finished = false;
+    for (const [id, entry] of map) {
+      const record = this.predictionsById.get(id);
+      if (record === undefined) continue;
+      const result = liveEntryStatus(entry, record, now);
+      if (result.newlyFinished) finished = true;
+      if (kind === 'miss-favs') {
+        const moved = favourites.moveKickoffTo(record, entry['date'], this.deps.device);
+        if ((moved || result.changed) && record.isFavorite) this.saveFavouriteInBackground(record);
+      }
+    }
+    if (finished) this.notifyListeners();
+  }
+
+  // ---- today's refreshes ----
+
+  /** Recomputes the overdue flag of today's matches; a record whose flag changed notifies its listeners. */
+  refreshOverdueFlagsToday(): void {
+    const now = this.deps.device.now();
+    const today = calendarDayOf(localNowText(this.deps.device));
+    for (const record of this.predictionsById.values()) {
+      if (calendarDayOf(record.matchDateBah) !== today) continue;
+      const before = record.isOverdue;
+      computeOverdue(record, now);
+      if (record.isOverdue !== before) record.notifyListeners();
+    }
+  }
+
+  /** Asks again, one by one, for today's live matches that kicked off more than three hours ago. */
+  refetchLongRunningLive(): void {
+    const limit = this.deps.device.now().getTime() - 3 * ONE_HOUR_MS;
+    for (const record of this.todayUpcoming().values()) {
+      if (record.kickoff.getTime() < limit) {
+        this.fetchPredictions(record.dateKey, '1x2', '', record.id).catch(() => undefined);
+      }
+    }
+  }
+
+  // ---- lists ----
+
+  /** The records of `matches` in the order of `sortKey`, as a new map. */
+  sortedById(matches: ReadonlyMap<string, Prediction>, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
+    const records: Prediction[] = [];
+    for (const [id, given] of matches) records.push(this.predictionsById.get(id) ?? given);
+    const out = new Map<string, Prediction>();
+    for (const record of sortRecords(records, sortKey, ascending)) out.set(record.id, record);
+    return out;
+  }
+
+  todayUpcoming(): Map<string, Prediction> {
+    const now = this.deps.device.now().getTime();
+    return this.query(
+      (r, today) =>
+        (today && !r.isOverdue && !r.isFinished && r.kickoff.getTime() > now - 2 * ONE_HOUR_MS) ||
+        (r.isLive && r.kickoff.getTime() > now - 4 * ONE_HOUR_MS),
+      'date-league',
+      true,
+    );
+  }
+
+  todayUpcomingDoubleChance(): Map<string, Prediction> {
+    return this.query((r, today) => today && r.isDoubleChance && !r.isOverdue && !r.isFinished, 'date-league', true);
+  }
+
+  todayFinished(): Map<string, Prediction> {
+    return this.query((r, today) => today && r.isFinished, 'date', false);
+  }
+
+  todayFinishedDoubleChance(): Map<string, Prediction> {
+    return this.query((r, today) => today && r.isFinished && r.isDoubleChance, 'date', false);
+  }
+
+  todayOverdue(): Map<string, Prediction> {
+    return this.query((r, today) => today && r.isOverdue, 'date', false);
+  }
+
+  /** The matches of the date `dayKey` ("yyyy-MM-dd"), by kick-off then league. */
+  forDay(dayKey: string, doubleChanceOnly: boolean): Map<string, Prediction> {
+    return this.query(
+      (r) => sameCalendarDay(r.matchDateBah, dayKey) && (!doubleChanceOnly || r.isDoubleChance),
+      'date-league',
+      true,
+    );
+  }
+
+  /** The matches of the day in the site's by-league order; empty when that order was never fetched. */
+  forDayInLeagueOrder(dayKey: string, doubleChanceOnly: boolean): Map<string, Prediction> {
+    const out = new Map<string, Prediction>();
+    const order = this.orderedLists.get(dayKey);
+    if (order === undefined) return out;
+    const day = calendarDayOf(dayKey === 'today' ? localNowText(this.deps.device) : dayKey);
+    if (day === undefined) return out;
+    for (const id of order) {
+      const record = this.predictionsById.get(id);
+      if (record === undefined || out.has(id)) continue;
+      if (calendarDayOf(record.matchDateBah) !== day) continue;
+      if (doubleChanceOnly && !record.isDoubleChance) continue;
+      out.set(id, record);
+    }
+    return out;
+  }
+
+  /** The featured matches whose kick-off falls on the calendar day of `dateText`, by kick-off. */
+  featuredOn(dateText: string): Map<string, Prediction> {
+    const day = calendarDayOf(dateText);
+    return this.query((r) => r.isFeatured && day !== undefined && calendarDayOf(r.matchDateBah) === day, 'date', true);
+  }
+
+  private query(keep: (record: Prediction, today: boolean) => boolean, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
+    const today = calendarDayOf(localNowText(this.deps.device));
+    const kept: Prediction[] = [];
+    for (const record of this.predictionsById.values()) {
+      if (keep(record, calendarDayOf(record.matchDateBah) === today)) kept.push(record);
+    }
+    const out = new Map<string, Prediction>();
+    for (const record of sortRecords(kept, sortKey, ascending)) out.set(record.id, record);
+    return out;
+  }
+
+  // ---- favourites (operations in favourites.ts) ----
+
+  /** Merges the stored favourites into the cache; answers how many of them are not finished. */
+  refreshFavourites(): Promise<number> {
+    return favourites.refreshFavourites(this);
+  }
+
+  /** Keeps at most 1000 finished favourites; answers whether it removed any. */
+  enforceFinishedLimit(): Promise<boolean> {
+    return favourites.enforceFinishedLimit(this);
+  }
+
+  upcomingFavourites(): Map<string, Prediction> {
+    return favourites.upcomingFavourites(this);
+  }
+
+  finishedFavourites(): Map<string, Prediction> {
+    return favourites.finishedFavourites(this);
+  }
+
+  /** Refreshes the matches of every favourite league (`selection` gives the refresh marks). */
+  loadFavouriteLeagueMatches(selection: RefreshMarker | undefined = this.selection): Promise<void> {
+    if (selection === undefined) return Promise.resolve();
+    return favourites.loadFavouriteLeagueMatches(this, selection);
+  }
+
+  /** Flips a record's favourite mark; with `persist` stores or deletes its row. Never rejects; answers whether the write was kept. */
+  toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
+    return favourites.toggleFavorite(record, persist);
+  }
+
+  // ---- writes ----
+
+  /** Stores a favourite without holding up the merge; a failed write is not reported. */
+  saveFavouriteInBackground(record: Prediction): void {
+    this.track(record.database.saveFavourite(record));
+  }
+
+  track(write: Promise<unknown>): void {
+    const settled = write.catch(() => undefined).finally(() => this.pendingWrites.delete(settled));
+    this.pendingWrites.add(settled);
+  }
+
+  /** Resolves when every database write started so far has settled. */
+  async whenWritten(): Promise<void> {
+    while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
+  }
+}

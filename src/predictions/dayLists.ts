@@ -1,0 +1,79 @@
+import type { Device } from '../platform/device';
+import type { Prediction } from '../data/prediction';
+
+/** The orders a list can be sorted by. */
+export type SortKey = 'round' | 'date' | 'date-league' | 'league' | 'subleague';
+
+const calendarDayPattern = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T]\d{2}:\d{2})/;
+
+/** The "yyyy-MM-dd" calendar day of a date-time text, or undefined when the text is not a date-time. */
+export function calendarDayOf(dateTime: string): string | undefined {
+  const m = calendarDayPattern.exec(dateTime.trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
+}
+
+/** Whether two date-time texts fall on the same calendar day; an unreadable text matches nothing. */
+export function sameCalendarDay(a: string, b: string): boolean {
+  const dayA = calendarDayOf(a);
+  return dayA !== undefined && dayA === calendarDayOf(b);
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The device's local time written as a date-time text "yyyy-MM-dd HH:mm:ss". */
+export function localNowText(device: Device, shiftDays = 0): string {
+  const now = device.now();
+  const local = new Date(now.getTime() + device.utcOffsetMinutes(now) * 60_000 + shiftDays * 86_400_000);
+  return (
+    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
+    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`
+  );
+}
+
+function wholeNumberOrLast(text: string): number {
+  return /^-?\d+$/.test(text.trim()) ? Number(text) : Number.POSITIVE_INFINITY;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Rounds are numbers most of the time; compared as text "10" would come before "9".
+function compareRound(a: string, b: string): number {
+  if (/^\d+$/.test(a) && /^\d+$/.test(b)) return Number(a) - Number(b);
+  return compareText(a, b);
+}
+
+function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
+  switch (sortKey) {
+    case 'round':
+      return compareRound(a.round, b.round);
+    case 'date':
+    case 'date-league':
+      return compareText(a.matchDateBah, b.matchDateBah);
+    case 'league':
+      return compareText(a.leagueId, b.leagueId);
+    case 'subleague':
+      return a.subleague === '' || b.subleague === '' ? 0 : compareText(a.subleague, b.subleague);
+  }
+}
+
+/**
+ * The records in the order of `sortKey`; descending swaps the operands. "date-league" then
+ * orders the matches of one kick-off time by league number, smallest first, in either direction.
+ */
+export function sortRecords(records: readonly Prediction[], sortKey: SortKey, ascending: boolean): Prediction[] {
+  const sorted = [...records];
+  if (sortKey === 'date-league') {
+    const leagues = new Map<Prediction, number>();
+    for (const r of sorted) leagues.set(r, wholeNumberOrLast(r.leagueId));
+    sorted.sort((a, b) => {
+      const byDate = ascending ? compareText(a.matchDateBah, b.matchDateBah) : compareText(b.matchDateBah, a.matchDateBah);
+      if (byDate !== 0) return byDate;
+      return leagues.get(a)! - leagues.get(b)! || 0;
+    });
+    return sorted;
+  }
+  sorted.sort((a, b) => (ascending ? compareBy(sortKey, a, b) : compareBy(sortKey, b, a)));
+  return sorted;
+}
