@@ -1,0 +1,240 @@
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { useLocalization, useStores } from '../app/storesContext';
+import { useNavigation } from '../app/navigation';
+import type { SelectionState } from '../app/SelectionState';
+import type { Prediction } from '../data/prediction';
+import type { MatchPreview } from '../leagues/PreviewsStore';
+import { PullToRefresh } from '../platform/PullToRefresh';
+import { SwipeToDismiss } from '../platform/SwipeToDismiss';
+import { VirtualList } from '../platform/VirtualList';
+import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';
+import { buildListItems, listIdentity, type ListItem } from './listItems';
+import { PredictionRow } from './PredictionRow';
+import type { HeaderLeague, RowPrediction } from './rowRecord';
+import { ColumnHeader } from './rowCells/ColumnHeader';
+import { RowEnvironmentContext, type MatchTab, type RowEnvironment } from './rowCells/rowEnvironment';
+import type { RowTexts } from './rowCells/rowTexts';
+import { toggleFavorite } from './favourites';
+import './rowCells/rows.css';
+
+export interface PredictionListProps {
+  /** The market whose columns the rows show. */
+  market: string;
+  /** Rows can be swiped away to remove the match from the favourites. */
+  favouritesMode: boolean;
+  matches: readonly RowPrediction[];
+  /** View 2 draws league headers. */
+  view: number;
+  /** A day key, or "featured", "favs", "league", "team" or "match". */
+  source: string;
+  /** Given only by the match page: asks it to switch to one of its own tabs. */
+  onTabRequest?: (tab: string) => void;
+  /** Index of the first overdue match after today's finished ones; 0 when none. */
+  overdueStart: number;
+  /** Home page: the featured-day buttons under the title. */
+  featuredDays?: ReactNode;
+  /** Home page: previews listed after the featured matches (English interface). */
+  previews?: readonly MatchPreview[];
+  renderPreview?: (preview: MatchPreview) => ReactNode;
+  /** When given, the list is wrapped in pull-to-refresh. */
+  onRefresh?: () => Promise<unknown> | void;
+}
+
+/** Everything the list draws besides its props; the app's providers give it, tests give their own. */
+export interface ListEnvironment extends RowEnvironment {
+  leagueOf(leagueId: string): HeaderLeague | undefined;
+  /** Draws a banner slot of a placement key. */
+  renderAd(placementKey: string, slotKey: string): ReactNode;
+  /** Removes a swiped-away favourite (stored at once). */
+  removeFavourite(prediction: RowPrediction): void;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen width in logical pixels, following resizes and rotations. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerWidth,
+    () => 360,
+  );
+}
+
+/** Space of a banner slot before (or without) its banner: 250 high for 300×250 keys, else 60. */
+export function ReservedAdBox({ placementKey }: { placementKey: string }) {
+  return <div data-placement={placementKey} style={{ height: placementKey.includes('300x250') ? 250 : 60, width: '100%' }} />;
+}
+
+/** A loaded interstitial is shown once before a match opens, then forgotten. */
+function showInterstitialIfLoaded(selection: SelectionState): void {
+  const ad = selection.interstitial as (SelectionState['interstitial'] & { show?: () => void }) | undefined;
+  if (!ad) return;
+  selection.interstitial = undefined;
+  try {
+    ad.show?.();
+    ad.dispose();
+  } catch {
+    // A failing ad platform must not keep the match from opening.
+  }
+  selection.recordInterstitial();
+}
+
+/** The list environment of the running app, from its stores, texts and navigation. */
+function useAppListEnvironment(): ListEnvironment {
+  const stores = useStores();
+  const { language, texts } = useLocalization();
+  const navigation = useNavigation();
+  const screenWidth = useScreenWidth();
+  const { selection, predictions, deps } = stores;
+  return useMemo<ListEnvironment>(
+    () => ({
+      texts: texts as RowTexts,
+      language,
+      screenWidth,
+      apiBase: deps.config.apiBase,
+      currentPage: () => selection.page,
+      openMatch: (prediction: RowPrediction, tab: MatchTab) => {
+        if (tab === 'match') showInterstitialIfLoaded(selection);
+        navigation.pushNamed('/match', { prediction, tab });
+      },
+      toggleFavorite: (prediction: RowPrediction) => void toggleFavorite(prediction as Prediction, true),
+      removeFavourite: (prediction: RowPrediction) => {
+        if (prediction.isFavorite) void toggleFavorite(prediction as Prediction, true);
+      },
+      leagueOf: (leagueId: string) => predictions.leaguesById.get(leagueId),
+      renderAd: (placementKey: string, slotKey: string) => <ReservedAdBox key={slotKey} placementKey={placementKey} />,
+    }),
+    [texts, language, screenWidth, deps, selection, predictions, navigation],
+  );
+}
+
+/** Every list of matches in the app: one row per match, with headers, texts and banner slots between. */
+export function PredictionList(props: PredictionListProps) {
+  const environment = useAppListEnvironment();
+  const { selection } = useStores();
+  return <PredictionListView {...props} environment={environment} currentPage={selection.page} />;
+}
+
+export interface PredictionListViewProps extends PredictionListProps {
+  environment: ListEnvironment;
+  /** The page on screen when the items are built (decides the banner slots). */
+  currentPage: string;
+}
+
+function DefaultPreview({ preview }: { preview: MatchPreview }) {
+  return (
+    <div className="klist-preview" style={{ padding: '6px 10px' }}>
+      <strong>{preview.title}</strong>
+      <div>{preview.introText}</div>
+    </div>
+  );
+}
+
+/** The list drawn from its props and an explicit environment. */
+export function PredictionListView(props: PredictionListViewProps) {
+  const { market, favouritesMode, matches, view, source, onTabRequest, overdueStart, environment, currentPage } = props;
+  const { texts, language, screenWidth } = environment;
+  const rowMarket = favouritesMode ? '1x2' : market;
+  const widths: ColumnWidths = columnWidthsFor(screenWidth, rowMarket);
+  const [removedText, setRemovedText] = useState<string | null>(null);
+  const previewCount = props.previews?.length ?? 0;
+
+  const items = useMemo(
+    () =>
+      buildListItems({
+        matches,
+        favouritesMode,
+        market: rowMarket,
+        view,
+        source,
+        overdueStart,
+        currentPage,
+        leagueOf: environment.leagueOf,
+        roundWord: texts.roundLabel,
+        language,
+        previewCount,
+      }),
+    [matches, favouritesMode, rowMarket, view, source, overdueStart, currentPage, environment.leagueOf, texts.roundLabel, language, previewCount],
+  );
+
+  const { removeFavourite } = environment;
+  const dismiss = useCallback(
+    (prediction: RowPrediction) => {
+      removeFavourite(prediction);
+      setRemovedText(`${prediction.homeTeam.name} vs ${prediction.awayTeam.name} removed from favorites!`);
+    },
+    [removeFavourite],
+  );
+
+  const weather = showsWeather(screenWidth);
+  const { previews, renderPreview, featuredDays } = props;
+  const renderItem = useCallback(
+    (item: ListItem) => {
+      switch (item.kind) {
+        case 'row': {
+          const row = <PredictionRow prediction={item.prediction} market={rowMarket} source={source} widths={widths} onTabRequest={onTabRequest} />;
+          return (
+            <div className={item.index % 2 === 1 ? 'krow-item krow-item-odd' : 'krow-item'}>
+              {item.dismissible ? <SwipeToDismiss onDismiss={() => dismiss(item.prediction)}>{row}</SwipeToDismiss> : row}
+            </div>
+          );
+        }
+        case 'columnHeader':
+          return <ColumnHeader widths={widths} texts={texts} showWeather={weather} />;
+        case 'groupHeader':
+          return <div className="klist-group">{item.text}</div>;
+        case 'noScore':
+          return <div className="klist-noscore">{texts.noScoreMatches}</div>;
+        case 'ad':
+          return (
+            <div className={item.bottom ? 'klist-ad klist-ad-bottom' : 'klist-ad'}>{environment.renderAd(item.placementKey, item.key)}</div>
+          );
+        case 'featuredTitle':
+          return <div className="klist-title">{texts.featuredMatches}</div>;
+        case 'featuredDays':
+          return <div>{featuredDays}</div>;
+        case 'previewsTitle':
+          return <div className="klist-title">{texts.featuredPreviews}</div>;
+        case 'preview': {
+          const preview = previews?.[item.index];
+          if (!preview) return null;
+          return <div style={{ padding: '0 10px' }}>{renderPreview ? renderPreview(preview) : <DefaultPreview preview={preview} />}</div>;
+        }
+      }
+    },
+    [rowMarket, source, widths, onTabRequest, dismiss, texts, weather, environment, featuredDays, previews, renderPreview],
+  );
+
+  const embedded = source === 'match' || source === 'team';
+  const showEmpty = matches.length === 0 && !embedded && source !== 'featured';
+  const list = showEmpty ? (
+    <div className="klist-empty">{texts.noPredictionsForSelection}</div>
+  ) : (
+    <VirtualList
+      listKey={listIdentity(favouritesMode, market, view, source)}
+      items={items}
+      itemKey={(item) => item.key}
+      renderItem={renderItem}
+      scrolls={!embedded}
+      style={{ flex: 1, minHeight: 0 }}
+    />
+  );
+
+  return (
+    <RowEnvironmentContext.Provider value={environment}>
+      <div className="klist" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: embedded ? undefined : '100%' }}>
+        {props.onRefresh ? <PullToRefresh onRefresh={props.onRefresh}>{list}</PullToRefresh> : list}
+      </div>
+      <Snackbar
+        open={removedText !== null}
+        autoHideDuration={4000}
+        onClose={() => setRemovedText(null)}
+        message={removedText ?? ''}
+      />
+    </RowEnvironmentContext.Provider>
+  );
+}

@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react';
+import type { RowPrediction } from '../rowRecord';
+import { badgeColours, besideBadge, predictionBadges, SUCCESS_GREEN, type Badge } from './cellModel';
+import type { RowTexts } from './rowTexts';
+
+function badgeStyle(badge: Badge): CSSProperties {
+  const colours = badgeColours(badge.status);
+  return {
+    width: badge.width,
+    height: badge.height,
+    fontSize: badge.fontSize,
+    background: colours.fill,
+    color: colours.text,
+    border: colours.border ? `2px solid ${colours.border}` : 'none',
+    borderRadius: badge.shape === 'circle' ? '50%' : `${badge.height / 2}px`,
+  };
+}
+
+/** The prediction badge(s) coloured by outcome, and beside them the predicted score or average goals. */
+export function PredictionCell({ prediction, market, texts }: { prediction: RowPrediction; market: string; texts: RowTexts }) {
+  const badges = predictionBadges(prediction, market, texts);
+  const beside = besideBadge(prediction, market);
+  return (
+    <span className="krow-prediction">
+      <span className="krow-badges">
+        {badges.map((badge, i) => (
+          <span key={i} className="krow-badge" data-outcome={badge.status} style={badgeStyle(badge)}>
+            {badge.text}
+          </span>
+        ))}
+      </span>
+      {beside && (
+        <span
+          className="krow-beside"
+          data-exact-hit={beside.exactHit || undefined}
+          style={beside.exactHit ? { color: SUCCESS_GREEN, fontWeight: 700 } : undefined}
+        >
+          {beside.text}
+        </span>
+      )}
+    </span>
+  );
+}
