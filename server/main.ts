@@ -1,0 +1,28 @@
+/** `npm start`: the built client and the two origins behind one address. */
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { readSettings } from './settings';
+import { upstreamsFor } from './upstreams';
+
+const settings = readSettings(process.env);
+const upstreams = await upstreamsFor(settings);
+const app = createApp({
+  data: upstreams.data,
+  site: upstreams.site,
+  control: upstreams.control,
+  distDir: settings.distDir,
+  upstreamTimeoutMs: settings.upstreamTimeoutMs,
+});
+
+const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
+  console.log(`Kalvano is running at http://localhost:${info.port}`);
+  console.log(`(${upstreams.description}${upstreams.control ? '; demo control API on' : ''})`);
+});
+
+server.on('error', (error) => {
+  console.error(`Kalvano could not start: ${error.message}`);
+  process.exit(1);
+});
+
+// Nothing needs an orderly stop: no state lives here.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0));

@@ -1,0 +1,229 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { remoteUpstream, type Upstream } from './proxy';
+import { listen, rawRequest } from './testServer';
+
+// Ports of this suite: 8101 fake data origin, 8102 fake main site, 8103 another host, 8104 the server.
+const dataPort = 8101;
+const sitePort = 8102;
+const otherPort = 8103;
+const serverPort = 8104;
+const timeoutMs = 400;
+
+interface Seen {
+  origin: string;
+  method: string;
+  url: string;
+  body: string;
+  contentType?: string;
+  cookie?: string;
+}
+const seen: Seen[] = [];
+
+function fakeOrigin(name: string): Server {
+  return createServer((req: IncomingMessage, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      seen.push({ origin: name, method: req.method ?? '', url, body, contentType: req.headers['content-type'], cookie: req.headers.cookie });
+      if (url.includes('hang=1')) return; // never answers
+      if (url.includes('elsewhere=1')) {
+        res.writeHead(302, { location: `http://127.0.0.1:${otherPort}/scripts/getmp.php?stolen=1` }).end();
+      } else if (url.includes('samehost=1')) {
+        res.writeHead(301, { location: '/scripts/getmp.php?intr=today&tzo=+1:00' }).end();
+      } else {
+        res
+          .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'set-cookie': 'tracking=1', 'x-upstream': name })
+          .end(JSON.stringify({ origin: name }));
+      }
+    });
+  });
+}
+
+const origins: Server[] = [];
+let closeServer: () => Promise<void>;
+
+beforeAll(async () => {
+  for (const [name, port] of [['data', dataPort], ['site', sitePort], ['other', otherPort]] as const) {
+    const server = fakeOrigin(name);
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    origins.push(server);
+  }
+  const app = createApp({
+    data: remoteUpstream(`http://127.0.0.1:${dataPort}`),
+    site: remoteUpstream(`http://127.0.0.1:${sitePort}/`),
+    distDir: null,
+    upstreamTimeoutMs: timeoutMs,
+  });
+  closeServer = (await listen(app, serverPort)).close;
+});
+
+afterAll(async () => {
+  await closeServer();
+  for (const server of origins) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+describe('passing catalogue requests on', () => {
+  it.each([
+    ['data', '/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00'],
+    ['data', '/scripts/getmp.php?ftr=1&tomorrow=1&tzo=-3:30'],
+    ['data', '/scripts/getmp.php?intr=2026-12-19&mid=4711&tp=1x2&tzo=+10:00'],
+    ['data', '/scripts/search.php?tm=M%C3%BCl&pn=en&tzo=+0:00&app=1&res=1&ln=de'],
+    ['data', '/scripts/search.php?tm=a+b&pn=en&tzo=+5:45&app=1'],
+    ['data', '/scripts/get_score_api.php?s=1&lg=39&all=1&upc=1'],
+    ['data', '/gsv/'],
+    ['data', '/glv/?t=1'],
+    ['data', '/images/icons/67.png'],
+    ['data', '/images/leagues_icons/league_39.png'],
+    ['data', '/images/w-3.png'],
+    ['data', '/images/previews/301.jpg'],
+    ['site', '/scripts/getjson.php?gdt=1&mid=4711'],
+    ['site', '/scripts/getmp.php?sublg=1&lgid=39&sid=2026'],
+    ['site', '/images/fc/gb-en.png'],
+  ])('%s %s reaches its origin byte for byte', async (origin, target) => {
+    const answer = await rawRequest(serverPort, 'GET', `/${origin}${target}`);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ origin });
+    expect(seen.map((s) => [s.origin, s.method, s.url])).toEqual([[origin, 'GET', target]]);
+  });
+
+  it('passes the favourites POST with its body and content type, but no cookie', async () => {
+    const answer = await rawRequest(serverPort, 'POST', '/data/scripts/getmp.php?favs-miss=1&tzo=+2:00', {
+      body: '11,12,13',
+      headers: { 'content-type': 'application/json', cookie: 'demo_client=abc' },
+    });
+    expect(answer.status).toBe(200);
+    expect(seen).toEqual([
+      { origin: 'data', method: 'POST', url: '/scripts/getmp.php?favs-miss=1&tzo=+2:00', body: '11,12,13', contentType: 'application/json', cookie: undefined },
+    ]);
+  });
+
+  it('keeps the answer type but drops the origin\'s cookies and private headers', async () => {
+    const answer = await rawRequest(serverPort, 'GET', '/data/gsv/');
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(answer.headers['x-upstream']).toBeUndefined();
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('refusing what the catalogue does not hold', () => {
+  it.each([
+    ['GET', '/data/etc/passwd', 404],
+    ['GET', '/data/scripts/admin.php?x=1', 404],
+    ['GET', '/data/scripts/getjson.php?gdt=1&mid=1', 404],
+    ['GET', '/site/gsv/', 404],
+    ['GET', '/site/images/icons/67.png', 404],
+    ['GET', '/data/images/icons/../../secret.png', 404],
+    ['GET', '/data/images/icons/..%2f..%2fsecret.png', 404],
+    ['GET', '/data/images/icons/%2e%2e.png', 404],
+    ['GET', '/data/images/fc/../icons/1.png', 404],
+    ['GET', '/data/images/icons/67.png/../../../scripts/x.php', 404],
+    ['GET', '/data//scripts/getmp.php?intr=today', 404],
+    ['GET', '/data', 404],
+    ['POST', '/data/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00', 405],
+    ['POST', '/data/scripts/getmp.php?xfavs-miss=1', 405],
+    ['POST', '/site/scripts/getmp.php?favs-miss=1&tzo=+2:00', 405],
+    ['DELETE', '/data/gsv/', 405],
+    ['PUT', '/data/images/icons/1.png', 405],
+  ])('%s %s gives %i and reaches no origin', async (method, target, status) => {
+    const answer = await rawRequest(serverPort, method, target, method === 'POST' ? { body: '1' } : {});
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+    expect(answer.body.trim()).not.toBe('');
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses a favourites POST body far larger than any list of ids', async () => {
+    const answer = await rawRequest(serverPort, 'POST', '/data/scripts/getmp.php?favs-miss=1&tzo=+2:00', { body: '1,'.repeat(40000) });
+    expect(answer.status).toBe(413);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('upstream trouble', () => {
+  it('answers 504 when the origin does not answer in time', async () => {
+    const started = Date.now();
+    const answer = await rawRequest(serverPort, 'GET', '/data/scripts/getmp.php?intr=today&hang=1');
+    expect(answer.status).toBe(504);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(timeoutMs - 50);
+    expect(Date.now() - started).toBeLessThan(timeoutMs + 2000);
+  });
+
+  it('does not follow a redirect to another host', async () => {
+    const answer = await rawRequest(serverPort, 'GET', '/data/scripts/getmp.php?elsewhere=1');
+    expect(answer.status).toBe(502);
+    expect(answer.headers.location).toBeUndefined();
+    expect(seen.map((s) => s.origin)).toEqual(['data']);
+  });
+
+  it('passes a same-host redirect on, mapped under its mount point', async () => {
+    const answer = await rawRequest(serverPort, 'GET', '/data/scripts/getmp.php?samehost=1');
+    expect(answer.status).toBe(301);
+    expect(answer.headers.location).toBe('/data/scripts/getmp.php?intr=today&tzo=+1:00');
+    expect(seen.map((s) => s.origin)).toEqual(['data']);
+  });
+
+  it('answers 502 when the origin cannot be reached', async () => {
+    const app = createApp({
+      data: remoteUpstream('http://127.0.0.1:8109'),
+      site: remoteUpstream('http://127.0.0.1:8109'),
+      distDir: null,
+      upstreamTimeoutMs: 2000,
+    });
+    const answer = await app.request('/data/gsv/');
+    expect(answer.status).toBe(502);
+  });
+});
+
+describe('the demo data site as upstream', () => {
+  function recordingDemo(): Upstream & { requests: Request[] } {
+    const requests: Request[] = [];
+    return {
+      requests,
+      base: 'http://demo-data',
+      passCookies: true,
+      handle: async (request) => {
+        requests.push(request);
+        return Response.json({ ok: true });
+      },
+    };
+  }
+
+  it('gets the raw target on its own base and the browser\'s demo cookie', async () => {
+    const demo = recordingDemo();
+    const app = createApp({ data: demo, site: demo, distDir: null, upstreamTimeoutMs: 1000 });
+    const { close } = await listen(app, 8105);
+    try {
+      await rawRequest(8105, 'GET', '/data/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00', { headers: { cookie: 'demo_client=w1-abc' } });
+    } finally {
+      await close();
+    }
+    expect(demo.requests.map((r) => [r.url, r.headers.get('cookie')])).toEqual([
+      ['http://demo-data/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00', 'demo_client=w1-abc'],
+    ]);
+  });
+
+  it('mounts the control API only when it is given', async () => {
+    const demo = recordingDemo();
+    const calls: string[] = [];
+    const control = async (request: Request) => {
+      calls.push(`${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`);
+      return new Response('{"id":"1"}', { status: 201 });
+    };
+    const withControl = createApp({ data: demo, site: demo, distDir: null, control, upstreamTimeoutMs: 1000 });
+    const without = createApp({ data: demo, site: demo, distDir: null, upstreamTimeoutMs: 1000 });
+    expect((await withControl.request('/__demo/rules?client=a', { method: 'POST', body: '{"match":"x"}' })).status).toBe(201);
+    expect((await without.request('/__demo/rules', { method: 'POST', body: '{"match":"x"}' })).status).toBe(404);
+    expect(calls).toEqual(['POST /__demo/rules?client=a']);
+  });
+});
