@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
+import { PredictionsStore } from './PredictionsStore';
+import { fixedDevice, item, testDeps } from './testKit';
+
+describe('calendar days', () => {
+  it.each([
+    ['2026-12-19 18:00:00', '2026-12-19', true],
+    ['2026-12-19 00:00', '2026-12-19 23:59:59', true],
+    ['2026-12-19 18:00:00', '2026-12-20', false],
+    ['', '', false],
+    ['soon', 'soon', false],
+    ['2026-12-19T18:00:00', '2026-12-19', true],
+  ])('%s and %s: same day %s', (a, b, same) => {
+    expect(sameCalendarDay(a, b)).toBe(same);
+  });
+
+  it.each([
+    [new Date('2026-12-19T23:30:00Z'), 60, '2026-12-20 00:30:00'],
+    [new Date('2026-12-19T02:00:00Z'), -180, '2026-12-18 23:00:00'],
+    [new Date('2026-12-19T12:00:00Z'), 0, '2026-12-19 12:00:00'],
+  ])('local time of %s at offset %i is %s', (now, offset, text) => {
+    expect(localNowText(fixedDevice(now, offset))).toBe(text);
+    expect(calendarDayOf(text)).toBe(text.slice(0, 10));
+  });
+});
+
+describe('sortRecords', () => {
+  const store = new PredictionsStore(testDeps());
+  store.mergePredictions(
+    {
+      a: item({ dbh: '2026-12-19 18:00:00', ld: '12', rd: '10', sblg: 'Group B' }),
+      b: item({ dbh: '2026-12-19 18:00:00', ld: '7', rd: '9', sblg: '' }),
+      c: item({ dbh: '2026-12-19 17:00:00', ld: '30', rd: '2', sblg: 'Group A' }),
+      d: item({ dbh: '2026-12-19 18:00:00', ld: '100', rd: 'Final', sblg: 'Group C' }),
+      e: item({ dbh: '2026-12-19 20:00:00', ld: '7', rd: '1', sblg: 'Group A' }),
+    },
+    '',
+    '1x2',
+    false,
+    false,
+  );
+  const records = [...store.predictionsById.values()];
+
+  it.each<[SortKey, boolean, string[]]>([
+    ['date-league', true, ['c', 'b', 'a', 'd', 'e']],
+    ['date-league', false, ['e', 'b', 'a', 'd', 'c']],
+    ['date', true, ['c', 'a', 'b', 'd', 'e']],
+    ['date', false, ['e', 'a', 'b', 'd', 'c']],
+    ['league', true, ['d', 'a', 'c', 'b', 'e']],
+    ['round', true, ['e', 'c', 'b', 'a', 'd']],
+  ])('%s ascending %s gives %j', (key, ascending, ids) => {
+    expect(sortRecords(records, key, ascending).map((r) => r.id)).toEqual(ids);
+    expect([...store.sortedById(store.predictionsById, key, ascending).keys()]).toEqual(ids);
+  });
+
+  it('puts league 7 before league 12 at the same kick-off, whichever comes first', () => {
+    const [a, b] = [store.predictionsById.get('a')!, store.predictionsById.get('b')!];
+    expect(sortRecords([a, b], 'date-league', true).map((r) => r.leagueId)).toEqual(['7', '12']);
+    expect(sortRecords([b, a], 'date-league', true).map((r) => r.leagueId)).toEqual(['7', '12']);
+  });
+});
