@@ -1,0 +1,91 @@
+import MuiAppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Tabs from '@mui/material/Tabs';
+import Tab from '@mui/material/Tab';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { CalendarIcon, RefreshIcon, SearchIcon } from '../platform/icons';
+
+export const appLogoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
+
+export interface AppBarActions {
+  onRefresh?: () => void;
+  onSearch: () => void;
+  onCalendar?: () => void;
+  searchLabel: string;
+}
+
+/** The shell's app bar: logo, title (18), refresh when due, search, calendar; an optional tab bar below. */
+export function AppBar({ title, actions, bottom }: { title: string; actions: AppBarActions; bottom?: ReactNode }) {
+  return (
+    <MuiAppBar position="static" component="header" sx={{ zIndex: 2 }}>
+      <Toolbar variant="dense" sx={{ minHeight: 56, px: { xs: 1, sm: 2 }, gap: 1 }}>
+        <Box
+          component="img"
+          src={appLogoUrl}
+          alt=""
+          width={34}
+          height={34}
+          sx={{ borderRadius: '50%', flexShrink: 0, ml: 0.5, mr: 1 }}
+        />
+        <Typography
+          component="h1"
+          sx={{ fontSize: 18, fontWeight: 700, flexGrow: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {title}
+        </Typography>
+        {actions.onRefresh && (
+          <IconButton color="inherit" aria-label="Refresh" onClick={actions.onRefresh}>
+            <RefreshIcon sx={{ color: '#FFFFFF' }} />
+          </IconButton>
+        )}
+        <IconButton color="inherit" aria-label={actions.searchLabel} onClick={actions.onSearch}>
+          <SearchIcon />
+        </IconButton>
+        {actions.onCalendar && (
+          <IconButton color="inherit" aria-label="Calendar" onClick={actions.onCalendar} edge="end">
+            <CalendarIcon sx={{ color: '#FFFFFF' }} />
+          </IconButton>
+        )}
+      </Toolbar>
+      {bottom}
+    </MuiAppBar>
+  );
+}
+
+/** The predictions page's market tabs in the app bar: scrollable, white indicator, 36 high. */
+export function MarketTabBar({ labels, value, onChange }: { labels: readonly string[]; value: number; onChange: (index: number) => void }) {
+  return (
+    <Tabs
+      value={value}
+      onChange={(_event, index: number) => onChange(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Markets"
+      textColor="inherit"
+      slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
+      sx={{
+        minHeight: 36,
+        height: 36,
+        '& .MuiTab-root': {
+          minHeight: 34,
+          height: 34,
+          pt: 0,
+          pb: '10px',
+          px: 1.5,
+          fontSize: 14,
+          fontWeight: 700,
+          textTransform: 'none',
+          color: 'rgba(255,255,255,0.8)',
+          '&.Mui-selected': { color: '#FFFFFF' },
+        },
+      }}
+    >
+      {labels.map((label) => (
+        <Tab key={label} label={label} disableRipple={false} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,42 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { FavoritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+
+/** "predictions" → "Predictions": first letter upper-cased, the rest lower-cased. */
+export function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+export function bottomBarLabels(texts: AppLocalizations): string[] {
+  return [texts.homeTitle, capitalised(texts.predictionsLabel), texts.leaguesLabel, texts.favoritesLabel, texts.menu];
+}
+
+const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavoritesIcon, MenuIcon];
+
+/** The five pages of the home shell. */
+export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations; index: number; onSelect: (index: number) => void }) {
+  const labels = bottomBarLabels(texts);
+  return (
+    <Paper component="nav" aria-label="Pages" elevation={8} square sx={{ zIndex: 2, pb: 'env(safe-area-inset-bottom)' }}>
+      <BottomNavigation
+        showLabels
+        value={index}
+        onChange={(_event, value: number) => onSelect(value)}
+        sx={{
+          height: 60,
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: '#757575' },
+          '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
+          '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+          '& .Mui-selected': { color: 'primary.main' },
+        }}
+      >
+        {labels.map((label, i) => {
+          const Icon = icons[i];
+          return <BottomNavigationAction key={i} label={label} icon={<Icon />} />;
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}

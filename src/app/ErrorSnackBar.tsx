@@ -1,0 +1,32 @@
+import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import type { ShellErrorKind } from './HomeShellController';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export function errorText(kind: ShellErrorKind, texts: AppLocalizations): string {
+  if (kind === 'predictions') return texts.failedToLoadPredictions;
+  if (kind === 'liveScores') return texts.failedToLoadLiveScores;
+  return texts.failedToLoadData;
+}
+
+/** The one error snack bar of the shell: stays up (24 hours) until "Hide". */
+export function ErrorSnackBar({ open, kind, texts, onHide }: { open: boolean; kind: ShellErrorKind; texts: AppLocalizations; onHide: () => void }) {
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={dayMs}
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') onHide();
+      }}
+      sx={{ bottom: { xs: 76, sm: 84 } }}
+      message={<span style={{ color: '#FFFFFF' }}>{errorText(kind, texts)}</span>}
+      action={
+        <Button onClick={onHide} sx={{ color: 'primary.main', fontWeight: 700 }}>
+          {texts.hide}
+        </Button>
+      }
+    />
+  );
+}

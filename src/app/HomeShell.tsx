@@ -1,0 +1,228 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { useNotifier } from '../platform/useNotifier';
+import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
+import { DatabaseHelper } from '../data/db/DatabaseHelper';
+import { loadFavouriteLeagueMatches } from '../predictions/favourites';
+import { AppBar, MarketTabBar } from './AppBar';
+import { BottomBar } from './BottomBar';
+import { ErrorSnackBar } from './ErrorSnackBar';
+import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
+import { ShellProvider, type Shell } from './shellContext';
+import { useLocalization, useStores, type Stores } from './storesContext';
+import { ViewSelector } from './ViewSelector';
+import { HomePage } from '../predictions/HomePage';
+import { PredictionsPage } from '../predictions/PredictionsPage';
+import { FavouritesPage } from '../predictions/FavouritesPage';
+import { LeaguesFrame } from './LeaguesFrame';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+
+const MainMenuPage = lazy(() => import('./MainMenuPage'));
+const Calendar = lazy(() => import('./Calendar'));
+const SearchFrame = lazy(() => import('./SearchFrame'));
+
+/** Stores whose operations arrive with their pages: called only when they exist. */
+interface OptionalOperations {
+  loadMenus?(language: string): Promise<unknown>;
+  fetchHomePreviews?(): Promise<unknown>;
+}
+
+function shellDeps(stores: Stores): ShellDeps {
+  const leagues = stores.leagues as typeof stores.leagues & OptionalOperations;
+  const previews = stores.previews as typeof stores.previews & OptionalOperations;
+  return {
+    device: stores.deps.device,
+    predictions: stores.predictions,
+    selection: stores.selection,
+    settings: stores.settings,
+    resetLeagues: () => stores.leagues.reset(),
+    resetTrends: () => stores.trends.reset(),
+    clearFavouritesDatabase: () => new DatabaseHelper(stores.deps.databaseFile).clearFavourites(),
+    loadFavouriteLeagueMatches: () => loadFavouriteLeagueMatches(stores.predictions, stores.selection),
+    loadLeaguesMenus: (language) => leagues.loadMenus?.(language) ?? Promise.resolve(),
+    loadHomePreviews: () => previews.fetchHomePreviews?.() ?? Promise.resolve(),
+    isForeground: () => pageIsVisible(),
+    requestConsent: () => undefined,
+  };
+}
+
+function marketTabLabels(texts: AppLocalizations): string[] {
+  return ['1X2', texts.underOver25, texts.bothToScore, texts.halfTimeFullTime, texts.halfTime, texts.doubleChance];
+}
+
+function pageTitle(index: number, rememberedDate: string, texts: AppLocalizations): string {
+  switch (index) {
+    case 1:
+      return rememberedDate === '' ? texts.predictionsForToday : `${rememberedDate} ${texts.predictionsLabel}`;
+    case 2:
+      return texts.leaguesLabel;
+    case 3:
+      return texts.favoritesLabel;
+    case 4:
+      return texts.menu;
+    default:
+      return 'Kalvano';
+  }
+}
+
+interface Message {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** The five-page home: app bar, one page, bottom navigation; owns loading, errors and the live timer. */
+export function HomeShell({ onLanguageChanged, notice }: { onLanguageChanged: (language: string) => void; notice?: Promise<string | null> }) {
+  const stores = useStores();
+  const { texts } = useLocalization();
+  const [controller] = useState(() => new HomeShellController(shellDeps(stores)));
+  useNotifier(controller);
+  const selection = useNotifier(stores.selection);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  useEffect(() => {
+    controller.start();
+    const frame = requestAnimationFrame(() => void controller.afterFirstFrame());
+    const stop = watchLifecycle(document, window, {
+      resume: () => void controller.resume(),
+      suspend: () => controller.suspend(),
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const showMessage = useCallback((text: string, durationMs: number) => {
+    setMessage({ id: Date.now() + Math.random(), text, durationMs });
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    notice?.then((text) => {
+      if (live && text) showMessage(text, 6000);
+    });
+    return () => {
+      live = false;
+    };
+  }, [notice, showMessage]);
+
+  const shell = useMemo<Shell>(
+    () => ({
+      controller,
+      load: (force, dayKey, market, view, extra = '') => controller.load(force, dayKey, market, view, extra),
+      refresh: (dayKey, market, view, extra, leaguesFlag, favouritesFlag) =>
+        controller.refresh(dayKey, market, view, extra, leaguesFlag, favouritesFlag),
+      needsRefreshButton: () => controller.needsRefreshButton(),
+      showError: (error) => controller.showError(error),
+      viewSelector: (view, dayKey, home) => (
+        <ViewSelector view={view} dayKey={dayKey} home={home} onSelect={(v) => controller.selectView(v, home)} />
+      ),
+      showMessage,
+    }),
+    [controller, showMessage],
+  );
+
+  const index = controller.currentIndex;
+  const title = pageTitle(index, controller.rememberedDate, texts);
+
+  let page: ReactNode;
+  switch (pageNames[index]) {
+    case 'home':
+      page = <HomePage key="home-screen" />;
+      break;
+    case 'predictions':
+      page = <PredictionsPage market={controller.shownMarket} />;
+      break;
+    case 'leaguesMenu':
+      page = <LeaguesFrame />;
+      break;
+    case 'favorites':
+      page = <FavouritesPage />;
+      break;
+    default:
+      page = (
+        <MainMenuPage
+          onSelectPage={(i) => controller.selectTab(i)}
+          onSelectDay={(date) => controller.selectDay(date)}
+          onAutoRefreshChanged={() => void controller.startAutoRefresh()}
+          onClearCache={(withDatabase) => controller.clear(withDatabase)}
+          onLanguageChanged={() => {
+            controller.clear(false);
+            onLanguageChanged(stores.settings.language);
+          }}
+        />
+      );
+  }
+
+  return (
+    <ShellProvider shell={shell}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+        <AppBar
+          title={title}
+          actions={{
+            onRefresh: controller.needsRefreshButton()
+              ? () => void controller.refresh(selection.day, selection.market, selection.listView, '', false, false)
+              : undefined,
+            onSearch: () => setSearchOpen(true),
+            onCalendar: index <= 1 ? () => setCalendarOpen(true) : undefined,
+            searchLabel: texts.searchHint,
+          }}
+          bottom={
+            index === 1 ? (
+              <MarketTabBar labels={marketTabLabels(texts)} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
+            ) : undefined
+          }
+        />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
+          {index === 1 && shell.viewSelector(selection.listView, selection.day, false)}
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            {controller.loading ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress color="primary" aria-label="Loading" />
+              </Box>
+            ) : (
+              <Suspense fallback={null}>{page}</Suspense>
+            )}
+          </Box>
+        </Box>
+        <BottomBar texts={texts} index={index} onSelect={(i) => controller.selectTab(i)} />
+        <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
+        <Snackbar
+          key={message?.id}
+          open={message !== null}
+          autoHideDuration={message?.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setMessage(null);
+          }}
+          message={message?.text}
+          sx={{ bottom: { xs: 76, sm: 84 } }}
+        />
+        {calendarOpen && (
+          <Suspense fallback={null}>
+            <Calendar
+              dayKey={selection.day}
+              now={stores.deps.device.now()}
+              onClose={() => setCalendarOpen(false)}
+              onPick={(date) => {
+                setCalendarOpen(false);
+                controller.selectDay(date);
+              }}
+            />
+          </Suspense>
+        )}
+        {searchOpen && (
+          <Suspense fallback={null}>
+            <SearchFrame onClose={() => setSearchOpen(false)} />
+          </Suspense>
+        )}
+      </Box>
+    </ShellProvider>
+  );
+}
+

@@ -1,0 +1,117 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { deDE, enUS, esES, frFR, itIT } from '@mui/material/locale';
+import { PredictionsStore } from '../predictions/PredictionsStore';
+import { LeaguesStore } from '../leagues/LeaguesStore';
+import { SelectionState } from './SelectionState';
+import { TrendsStore } from '../leagues/TrendsStore';
+import { PreviewsStore } from '../leagues/PreviewsStore';
+import { SettingsStore } from './SettingsStore';
+import { StandingsStore } from '../leagues/StandingsStore';
+import type { AdState } from '../ads/AdState';
+import type { DataDeps } from '../data/deps';
+import { deviceLanguage } from './deviceLanguage';
+import { localizationsFor } from '../l10n/localizationsFor';
+import { appTheme } from './theme';
+import { LocalizationProvider, StoresProvider, type Stores } from './storesContext';
+import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
+import { HomeShell } from './HomeShell';
+import { renderNamedRoute } from './routes';
+
+/** The interface languages, in order (language code only). */
+export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
+
+const toolkitThemeTexts = { en: enUS, es: esES, fr: frFR, de: deDE, it: itIT } as const;
+
+/** The language the interface shows: the forced one, else the device's when supported, else English. */
+export function interfaceLanguage(locale: string | undefined, deviceLocaleName: string): string {
+  if (locale && (supportedLocales as readonly string[]).includes(locale)) return locale;
+  return deviceLanguage(deviceLocaleName);
+}
+
+/** The seven stores, made in their order, fresh for every home key. */
+export function createStores(deps: DataDeps, adState: AdState): Stores {
+  const predictions = new PredictionsStore(deps);
+  const leagues = new LeaguesStore(deps);
+  const selection = new SelectionState(deps.device);
+  const trends = new TrendsStore(deps);
+  const previews = new PreviewsStore(deps);
+  const settings = new SettingsStore(deps);
+  const standings = new StandingsStore(deps);
+  return { predictions, leagues, selection, trends, previews, settings, standings, adState, deps };
+}
+
+interface RootAppApi {
+  /** Forces the interface language and rebuilds everything below the root, stores included. */
+  setLocale(language: string): void;
+}
+
+const RootAppContext = createContext<RootAppApi | null>(null);
+
+/** The nearest root above a view (the menu uses it after a language change). */
+export function useRootApp(): RootAppApi {
+  const root = useContext(RootAppContext);
+  if (!root) throw new Error('useRootApp outside RootApp');
+  return root;
+}
+
+let nextHomeKey = 1;
+
+export interface RootAppProps {
+  /** The language chosen at start-up, or "" to follow the device. */
+  startLanguage: string;
+  adState: AdState;
+  deps: DataDeps;
+  /** A text to show once at start (the in-memory database notice), or null. */
+  startNotice?: Promise<string | null>;
+}
+
+/** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
+export function RootApp({ startLanguage, adState, deps, startNotice }: RootAppProps) {
+  const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
+    startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
+  );
+  const language = interfaceLanguage(state.locale, deps.device.localeName());
+  const texts = localizationsFor(language);
+
+  // Made once per home key: a render for any other reason must not drop the caches.
+  const { homeKey } = state;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new home key is what makes new stores
+  const stores = useMemo(() => createStores(deps, adState), [deps, adState, homeKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- pages pushed in the old language go with it
+  const navigator = useMemo(() => new Navigator(typeof window === 'undefined' ? undefined : window.history), [homeKey]);
+  const theme = useMemo(
+    () => createTheme(appTheme(), toolkitThemeTexts[language as keyof typeof toolkitThemeTexts] ?? enUS),
+    [language],
+  );
+  const localization = useMemo(() => ({ language, texts }), [language, texts]);
+  const root = useMemo<RootAppApi>(
+    () => ({ setLocale: (code: string) => setState({ locale: code, homeKey: nextHomeKey++ }) }),
+    [],
+  );
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  // The notice belongs to the first home only, not to the ones a language change makes.
+  const [firstHomeKey] = useState(state.homeKey);
+  const notice = state.homeKey === firstHomeKey ? startNotice : undefined;
+
+  const renderRoute = (entry: RouteEntry) =>
+    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} notice={notice} /> : renderNamedRoute(entry);
+
+  return (
+    <RootAppContext.Provider value={root}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider value={localization}>
+          <StoresProvider stores={stores}>
+            <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
+          </StoresProvider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </RootAppContext.Provider>
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { BackIcon, ClearIcon, SearchHintIcon } from '../platform/icons';
+import { useLocalizations } from './storesContext';
+
+/** The full-screen search: the field and its hints (results arrive with the search feature). */
+export default function SearchFrame({ onClose }: { onClose: () => void }) {
+  const texts = useLocalizations();
+  const [query, setQuery] = useState('');
+  const tooShort = query.trim().length > 0 && query.trim().length <= 2;
+  return (
+    <Dialog fullScreen open onClose={onClose} aria-label={texts.searchHint}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: '#FFFFFF' }}>
+        <IconButton color="inherit" aria-label="Back" onClick={onClose}>
+          <BackIcon />
+        </IconButton>
+        <InputBase
+          autoFocus
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder={texts.searchHint}
+          inputProps={{ 'aria-label': texts.searchHint, enterKeyHint: 'search' }}
+          sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, '& input::placeholder': { color: 'rgba(255,255,255,0.8)', opacity: 1 } }}
+        />
+        {query !== '' && (
+          <IconButton color="inherit" aria-label="Clear" onClick={() => setQuery('')}>
+            <ClearIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center', color: '#9E9E9E' }}>
+        <SearchHintIcon sx={{ fontSize: 40 }} />
+        <Typography>{tooShort ? texts.searchTermTooShort : texts.viewAllResultsHint}</Typography>
+      </Box>
+    </Dialog>
+  );
+}

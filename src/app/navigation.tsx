@@ -1,0 +1,134 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+/** The named routes of the app besides the home shell ("/"). */
+export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team';
+
+export interface RouteEntry {
+  /** Unique per push, so that the same route pushed twice gets a fresh page. */
+  key: number;
+  route: '/' | RouteName;
+  args: unknown;
+}
+
+export interface Navigation {
+  pushNamed(route: RouteName, args: unknown): void;
+  pop(): void;
+  currentRoute(): string;
+}
+
+interface HistoryMark {
+  kalvanoDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryMark> | null)?.kalvanoDepth;
+  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+}
+
+/**
+ * Route arguments are objects (a Prediction, a League), so they stay in memory beside each
+ * history entry; the browser's history only carries the depth. The back button pops a page.
+ */
+export class Navigator {
+  private stack: RouteEntry[] = [{ key: 0, route: '/', args: undefined }];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly history: History | undefined) {
+    // Arguments do not survive a reload: start again at the home shell.
+    history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+  }
+
+  entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed(route: RouteName, args: unknown): void {
+    this.stack = [...this.stack, { key: this.nextKey++, route, args }];
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', route);
+    this.changed();
+  }
+
+  /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
+  pop(): void {
+    if (this.stack.length <= 1) return;
+    if (this.history) this.history.back();
+    else this.popTo(this.stack.length - 2);
+  }
+
+  currentRoute(): string {
+    return this.stack[this.stack.length - 1].route;
+  }
+
+  /** The browser moved in its history (back button, gesture, or our own pop). */
+  onPopState(state: unknown): void {
+    const depth = depthOf(state);
+    if (depth < this.stack.length - 1) this.popTo(depth);
+    else if (depth > this.stack.length - 1) {
+      // Forward into a page whose arguments are gone: stay where we are.
+      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.currentRoute());
+    }
+  }
+
+  private popTo(depth: number): void {
+    this.stack = this.stack.slice(0, depth + 1);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const NavigationContext = createContext<Navigator | null>(null);
+
+export function useNavigation(): Navigation {
+  const navigator = useContext(NavigationContext);
+  if (!navigator) throw new Error('useNavigation outside NavigationProvider');
+  return navigator;
+}
+
+/** Renders every page of the stack; only the top one is visible, the ones below keep their state. */
+export function NavigationProvider({
+  navigator,
+  renderRoute,
+}: {
+  navigator: Navigator;
+  renderRoute: (entry: RouteEntry) => ReactNode;
+}) {
+  const [entries, setEntries] = useState(() => navigator.entries());
+  useEffect(() => navigator.subscribe(() => setEntries(navigator.entries())), [navigator]);
+  useEffect(() => {
+    const onPop = (event: PopStateEvent) => navigator.onPopState(event.state);
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  const top = entries.length - 1;
+  return (
+    <NavigationContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <RouteLayer key={entry.key} hidden={index !== top}>
+          {renderRoute(entry)}
+        </RouteLayer>
+      ))}
+    </NavigationContext.Provider>
+  );
+}
+
+function RouteLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const style = useMemo(
+    () => ({ display: hidden ? 'none' : 'flex', flexDirection: 'column' as const, height: '100%' }),
+    [hidden],
+  );
+  return (
+    <div style={style} aria-hidden={hidden || undefined} data-route-layer="">
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { red } from '@mui/material/colors';
+
+/** The app's red (0xFFF44336): primary and secondary colour, app bars. */
+export const appRed = '#F44336';
+/** The dark red of selected chips. */
+export const darkRed = '#830000';
+export const fontFamily = '"Lato", "Helvetica Neue", Arial, sans-serif';
+
+/** The light theme of the app: red swatch, red app bars, Lato, the app's text styles. */
+export function appTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { ...red, main: appRed, contrastText: '#FFFFFF' },
+      secondary: { ...red, main: appRed, contrastText: '#FFFFFF' },
+      background: { default: '#FAFAFA' },
+    },
+    typography: {
+      fontFamily,
+      h1: { fontSize: 32, fontWeight: 700 },
+      h2: { fontSize: 20, fontWeight: 700, color: '#000000' },
+      subtitle2: { fontSize: 12, fontWeight: 700, color: '#9E9E9E' },
+      body1: { fontSize: 16 },
+      body2: { fontSize: 14 },
+      button: { textTransform: 'none', fontWeight: 700 },
+    },
+    shape: { borderRadius: 8 },
+    components: {
+      MuiAppBar: { defaultProps: { color: 'primary', elevation: 2 } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { height: '100%', WebkitTapHighlightColor: 'transparent' },
+          body: { height: '100%', overscrollBehaviorY: 'contain' },
+          '#root': { height: '100%' },
+        },
+      },
+    },
+  });
+}
+
+/** The calendar's theme: dark, with the app's red as primary and white text on it. */
+export function calendarTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: appRed, contrastText: '#FFFFFF' },
+      secondary: { main: appRed, contrastText: '#FFFFFF' },
+    },
+    typography: { fontFamily, button: { fontWeight: 700 } },
+  });
+}

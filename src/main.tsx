@@ -1,0 +1,39 @@
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import { createRoot } from 'react-dom/client';
+import { createStandInAdsSdk } from './platform/adsSdk';
+import { defaultAnalyticsOptions, initializeAnalytics } from './platform/analytics';
+import { createAdState } from './ads/AdState';
+import { defaultAdConfig } from './ads/adConfig';
+import { browserDevice } from './platform/device';
+import { defaultConfig } from './platform/config';
+import { fetchHttp } from './platform/fetchHttp';
+import { browserDatabaseFile } from './data/db/browserDatabase';
+import { localizationsFor } from './l10n/localizationsFor';
+import type { DataDeps } from './data/deps';
+import { SettingsStore } from './app/SettingsStore';
+import { deviceLanguage } from './app/deviceLanguage';
+import { RootApp } from './app/RootApp';
+import { startUp } from './app/startup';
+
+const databaseFile = browserDatabaseFile();
+const deps: DataDeps = { config: defaultConfig(), http: fetchHttp(), device: browserDevice, databaseFile };
+const adsSdk = createStandInAdsSdk();
+
+// Told once when the device keeps no lasting storage: favourites then live in memory only.
+const storageNotice = databaseFile
+  .persistent()
+  .then((persistent) => (persistent ? null : localizationsFor(deviceLanguage(browserDevice.localeName())).storageNotKept))
+  .catch(() => null);
+
+void startUp({
+  startAdsInitialisation: () => adsSdk.initialize(),
+  createAdState: (initialisation) => createAdState(adsSdk, defaultAdConfig(), initialisation as ReturnType<typeof adsSdk.initialize>),
+  createSettingsStore: () => new SettingsStore(deps),
+  initialiseAnalytics: () => initializeAnalytics(defaultAnalyticsOptions()),
+  render: (startLanguage, adState) => {
+    const container = document.getElementById('root');
+    if (!container) return;
+    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} startNotice={storageNotice} />);
+  },
+});
