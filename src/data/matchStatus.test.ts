@@ -249,6 +249,11 @@ describe('evaluateOutcome', () => {
     expect([p.signDbc, p.outcomeDbc]).toEqual([sign, verdict]);
   });
 
+  it('leaves the double chance upcoming for a match the site offers none for', () => {
+    const p = build({ cm: 'FT', hs: '2', gs: '0', isdbc: 0 });
+    expect([p.signDbc, p.outcomeDbc, p.outcome1x2]).toEqual(['-', 'upcoming', 'successful']);
+  });
+
   it.each([
     [['50', '30', '20'], '-0.5', '1', '1', 'fail'],
     [['50', '30', '20'], '-0.5', '2', '1', 'successful'],
@@ -426,5 +431,38 @@ describe('score cell', () => {
     ['noscore', 0xffffb400],
   ] as const)('colours %s', (status, colour) => {
     expect(outcomeColor(status)).toBe(colour);
+  });
+});
+
+describe('bad status input never throws', () => {
+  const entries: [string, LiveEntry][] = [
+    ['nulls', { minute: null, running: null, ad_tm: null, ad_sc: null, host_sc: null, guest_sc: null, ht_home: null, ht_away: null }],
+    ['"Null" texts', { minute: 'Null', running: 'Null', ad_tm: 'Null', ad_sc: 'Null', host_sc: 'Null', guest_sc: 'Null' }],
+    ['numbers', { minute: 67, running: 1, ad_tm: 3, ad_sc: 0, host_sc: 2, guest_sc: 1, ht_home: 1, ht_away: 0 }],
+    ['nested values', { minute: { m: 1 }, running: [true], host_sc: {}, ad_sc: [] }],
+    ['no keys', {}],
+  ];
+
+  it.each(entries)('a live entry with %s', (_label, entry) => {
+    const fromList = listItemStatus('5', item(), entry);
+    const p = build();
+    liveEntryStatus(entry, p);
+    for (const value of [...Object.values(fromList), p.hostScore, p.matchStatus, p.additionalStatus, p.addedTimeTotalScore]) {
+      expect(value === null || value === undefined || value === 'null' || value === 'Null').toBe(false);
+    }
+  });
+
+  it('reads a live entry sent with numbers as its texts', () => {
+    const status = listItemStatus('5', item(), { minute: 67, running: true, ad_tm: 3, host_sc: 2, guest_sc: 1 });
+    expect([status.matchStatus, status.additionalStatus, status.hostScore, status.guestScore]).toEqual(['67', "+3'", '2', '1']);
+  });
+
+  it.each([
+    [{ cm: null, hs: null, gs: 'Null', hsh: 1, gsh: 0 }],
+    [{ cm: 5, hs: 2, gs: 0 }],
+    [{}],
+  ])('a list item %j', (raw) => {
+    const status = listItemStatus('5', raw);
+    expect(Object.values(status).some((v) => v === null || v === undefined || v === 'null')).toBe(false);
   });
 });

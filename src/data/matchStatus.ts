@@ -382,6 +382,8 @@ export function evaluateOutcome(record: Prediction, market: PredictionType): voi
       return;
     case 'dbc': {
       const sign = record.signDbc;
+      // Without a double-chance prediction there is nothing to judge; "-" would otherwise read as a miss.
+      if (sign === '-' || sign === '') return;
       record.outcomeDbc = verdict(
         (sign.includes('1') && h > a) || (sign.includes('X') && h === a) || (sign.includes('2') && h < a),
       );
