@@ -1,0 +1,102 @@
+// The demo data site: a deterministic simulation of the data origin and the main origin,
+// answering every address the app requests, plus a control API for tests.
+import { jsonAnswer, notFound, type DemoAnswer } from './answer.ts';
+import { DemoClock } from './clock.ts';
+import { clientFromCookie, DemoControl, type Origin } from './control.ts';
+import { DayLists } from './dayLists.ts';
+import { Images } from './images.ts';
+import { LiveAnswers } from './liveAnswers.ts';
+import { PredictionAnswers } from './predictionAnswers.ts';
+import { parseQuery, splitTarget, type Query } from './query.ts';
+import { Schedule } from './schedule.ts';
+
+export interface DemoOptions {
+  /** ISO time where the demo clock starts (DEMO_NOW); it runs on from there. */
+  now?: string;
+  /** The control API is served only when this is on (DEMO_CONTROL=1). */
+  control: boolean;
+  /** Matches per day, in place of the believable count (DEMO_DAY_SIZE, for benchmarks). */
+  daySize?: number;
+  /** The real clock the demo clock runs with; tests pass their own. */
+  realTime?: () => number;
+}
+
+export interface DemoSite {
+  data(req: Request): Promise<Response>;
+  site(req: Request): Promise<Response>;
+  control(req: Request): Promise<Response>;
+}
+
+function toResponse(answer: DemoAnswer): Response {
+  return new Response(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType, 'cache-control': 'no-store' } });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Addresses of the catalogue that later work fills; they answer an empty object for now. */
+function notYetFilled(): DemoAnswer {
+  return jsonAnswer({});
+}
+
+export function createDemoSite(options: DemoOptions): DemoSite {
+  if (options.daySize !== undefined && !(Number.isInteger(options.daySize) && options.daySize >= 0)) {
+    throw new Error(`The day size must be a whole number, not ${options.daySize}`);
+  }
+  const clock = new DemoClock(options.now, options.realTime);
+  const schedule = new Schedule(options.daySize);
+  const days = new DayLists(schedule);
+  const predictions = new PredictionAnswers(days);
+  const live = new LiveAnswers(days);
+  const images = new Images(days, () => clock.now());
+  const control = new DemoControl(clock);
+
+  function getmp(method: string, query: Query, body: string): DemoAnswer {
+    const now = clock.now();
+    const has = (key: string) => query.has(key);
+    const value = (key: string) => query.get(key) ?? '';
+    if (has('favs-miss')) return method === 'POST' ? live.missingFavourites(body, query, now) : notFound();
+    if (has('menu') || has('zone') || has('stand_date') || has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
+    if (has('mid') && has('year') && !has('intr')) return notYetFilled();
+    if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
+    if (has('lg')) return predictions.league(value('lg'), query, now);
+    if (has('intr') && value('ord') === '1') return predictions.leagueOrder(value('intr'), query, now);
+    if (has('intr') && has('mid')) return predictions.singleMatch(value('intr'), value('mid'), value('tp'), query, now);
+    if (has('intr')) return predictions.dayList(value('intr'), value('tp'), query, now);
+    return notFound();
+  }
+
+  function dataAnswer(method: string, path: string, query: Query, body: string): DemoAnswer {
+    if (path === '/scripts/getmp.php') return getmp(method, query, body);
+    if (path === '/gsv/' || path === '/gsv') return live.all(clock.now());
+    if (path === '/glv/' || path === '/glv') return live.changes(clock.now());
+    if (path === '/scripts/get_score_api.php') return live.scoreApi(query, clock.now());
+    if (path === '/scripts/search.php') return notYetFilled();
+    return images.data(path) ?? notFound();
+  }
+
+  function siteAnswer(path: string, query: Query): DemoAnswer {
+    if (path === '/scripts/getmp.php' && query.has('sublg')) return notYetFilled();
+    if (path === '/scripts/getjson.php') return notYetFilled();
+    return images.site(path) ?? notFound();
+  }
+
+  async function serve(origin: Origin, req: Request): Promise<Response> {
+    const { path, rawQuery } = splitTarget(req.url);
+    const method = req.method.toUpperCase();
+    const body = method === 'GET' || method === 'HEAD' ? '' : await req.text();
+    const target = rawQuery === '' ? path : `${path}?${rawQuery}`;
+    const client = clientFromCookie(req.headers.get('cookie'));
+    control.record({ method, origin, url: target, body, client });
+    const effect = options.control ? control.effectFor(origin, target, client) : undefined;
+    if (effect && effect.delayMs > 0) await sleep(effect.delayMs);
+    if (effect?.answer) return toResponse(effect.answer);
+    const query = parseQuery(rawQuery);
+    return toResponse(origin === 'data' ? dataAnswer(method, path, query, body) : siteAnswer(path, query));
+  }
+
+  return {
+    data: (req) => serve('data', req),
+    site: (req) => serve('site', req),
+    control: async (req) => (options.control ? toResponse(await control.handle(req)) : toResponse(notFound())),
+  };
+}

@@ -1,0 +1,170 @@
+// The invented football world of the demo site: countries, their leagues and teams, and
+// the international cups. Ids are fixed numbers so that they never move between runs.
+import { randomFor } from './random.ts';
+
+export interface DemoTeam {
+  id: number;
+  name: string;
+  /** 0 (weak) to 1 (strong): drives the forecast. */
+  strength: number;
+  countryCode: string;
+}
+
+export type LeagueKind = 'league' | 'cup' | 'international';
+
+export interface DemoLeague {
+  id: number;
+  name: string;
+  country: string;
+  /** The site's flag code of the country ("gb-en"), or of the continent for international cups. */
+  countryCode: string;
+  shortTag: string;
+  kind: LeagueKind;
+  tier: number;
+  teams: DemoTeam[];
+  /** Typical kick-off times as minutes after midnight UTC (may pass 24:00 into the next day). */
+  kickoffSlots: number[];
+  /** Weekdays (0 Sunday) on which rounds are played and the share of a round on each. */
+  roundDays: Record<number, number>;
+  /** Mean temperature in the northern winter and summer, for the weather forecast. */
+  climate: [number, number];
+}
+
+interface CountrySeed {
+  name: string;
+  code: string;
+  tag: string;
+  starts: string[];
+  ends: string[];
+  patterns: string[];
+  divisions: string[];
+  slots: number[];
+  climate: [number, number];
+  /** Leagues that play midweek as well as at the weekend. */
+  busy?: boolean;
+  cupName?: string;
+}
+
+const h = (hours: number, minutes = 0) => hours * 60 + minutes;
+
+const countries: CountrySeed[] = [
+  { name: 'England', code: 'gb-en', tag: 'EN', starts: ['Ash', 'Brad', 'Carl', 'Dun', 'Elm', 'Fair', 'Glen', 'Hart', 'Kings', 'Lang', 'Mor', 'North', 'Oak', 'Pem', 'Red', 'Stan', 'Thorn', 'Wex', 'Whit', 'Hal'], ends: ['ford', 'ton', 'field', 'bury', 'wick', 'ley', 'mouth', 'ham', 'dale', 'by'], patterns: ['{} United', '{} Town', '{} City', '{} Rovers', '{} Athletic', '{} Albion', '{} Wanderers', '{}'], divisions: ['Premier Division', 'Championship Division', 'League Division One'], slots: [h(12, 30), h(15), h(15), h(17, 30), h(20)], climate: [6, 19], cupName: 'Challenge Cup' },
+  { name: 'Spain', code: 'es', tag: 'ES', starts: ['Vall', 'Alca', 'Mon', 'Sant', 'Bena', 'Cala', 'Tor', 'Vila', 'Pal', 'Alba', 'Gra', 'Mur', 'Lor', 'Cas', 'Oli', 'Rio'], ends: ['dolid', 'cera', 'tejo', 'rena', 'vente', 'hora', 'ella', 'mar', 'seca', 'nares'], patterns: ['Real {}', 'CD {}', 'UD {}', 'Atlético {}', '{} CF', 'Deportivo {}', 'SD {}'], divisions: ['Primera Liga', 'Segunda Liga', 'Primera Federación'], slots: [h(13), h(15, 15), h(17, 30), h(20)], climate: [11, 27], cupName: 'Copa Real' },
+  { name: 'Germany', code: 'de', tag: 'DE', starts: ['Hohen', 'Alten', 'Schön', 'Lauter', 'Bergen', 'Wald', 'Rosen', 'Eichen', 'Stein', 'Falken', 'Neu', 'Ober', 'Linden', 'Kirch', 'Weiß', 'Tann'], ends: ['burg', 'bach', 'hausen', 'heim', 'dorf', 'stadt', 'feld', 'au', 'berg', 'hagen'], patterns: ['FC {}', 'SV {}', 'VfB {}', 'TSV {}', 'Eintracht {}', 'Borussia {}', 'SC {}'], divisions: ['Erste Liga', 'Zweite Liga', 'Dritte Liga'], slots: [h(14, 30), h(14, 30), h(17, 30), h(19, 30)], climate: [2, 20], cupName: 'Pokal' },
+  { name: 'Italy', code: 'it', tag: 'IT', starts: ['Castel', 'Monte', 'Borgo', 'Villa', 'Porto', 'Roc', 'San', 'Valle', 'Fonte', 'Terra', 'Lago', 'Pie', 'Ca', 'Alto', 'Ponte', 'Serra'], ends: ['fiore', 'nero', 'vecchio', 'mare', 'luce', 'rosa', 'verde', 'alta', 'bella', 'sole'], patterns: ['AC {}', 'US {}', '{} Calcio', 'SS {}', 'Sporting {}', 'Unione {}', 'AS {}'], divisions: ['Serie Prima', 'Serie Seconda', 'Serie Terza'], slots: [h(11, 30), h(14), h(17), h(19, 45)], climate: [9, 26], cupName: 'Coppa Nazionale' },
+  { name: 'France', code: 'fr', tag: 'FR', starts: ['Beau', 'Mont', 'Ville', 'Saint-Ré', 'Roche', 'Belle', 'Char', 'Val', 'Cler', 'Lan', 'Mar', 'Fon', 'Bour', 'Ner', 'Ven', 'Aub'], ends: ['mont', 'ville', 'ac', 'eaux', 'court', 'lieu', 'fort', 'bonne', 'nay', 'lac'], patterns: ['Olympique {}', 'AS {}', 'Stade {}', 'FC {}', 'Racing {}', 'RC {}', '{} FC'], divisions: ['Ligue Élite', 'Ligue Deux', 'National Ligue'], slots: [h(12), h(14), h(16), h(20)], climate: [7, 23], cupName: 'Coupe Nationale' },
+  { name: 'Netherlands', code: 'nl', tag: 'NL', starts: ['Zuider', 'Noord', 'Oost', 'Wester', 'Veen', 'Dijk', 'Holt', 'Brug', 'Heer', 'Maas', 'Zand', 'Mol'], ends: ['dam', 'wijk', 'hoven', 'drecht', 'veld', 'horst', 'bergen', 'loo', 'meer', 'sloot'], patterns: ['{} FC', 'SC {}', 'Go Ahead {}', 'VV {}', 'Sparta {}', '{} Boys'], divisions: ['Eredivisie A', 'Eerste Divisie'], slots: [h(11, 15), h(13, 30), h(15, 45), h(19)], climate: [4, 18] },
+  { name: 'Portugal', code: 'pt', tag: 'PT', starts: ['Vila', 'Porto', 'Santa', 'Val', 'Ribeira', 'Fa', 'Mon', 'Tor', 'Espo', 'Ama'], ends: ['nova', 'real', 'mar', 'lindo', 'verde', 'ro', 'chique', 'res', 'sende', 'dora'], patterns: ['SC {}', 'CD {}', 'Sporting {}', 'GD {}', 'FC {}', 'União {}'], divisions: ['Primeira Liga', 'Liga Dois'], slots: [h(15, 30), h(18), h(20, 30)], climate: [12, 25] },
+  { name: 'Belgium', code: 'be', tag: 'BE', starts: ['Over', 'Lier', 'Wal', 'Roes', 'Zel', 'Tien', 'Her', 'Ber', 'Mer', 'Loke'], ends: ['ijse', 'hem', 'gem', 'lare', 'zele', 'tals', 'ren', 'chem', 'beek', 'ren'], patterns: ['KV {}', 'Royal {}', 'Sporting {}', 'KSC {}', '{} FC'], divisions: ['Pro League', 'Challenger League'], slots: [h(13, 30), h(16), h(19, 30)], climate: [4, 19] },
+  { name: 'Scotland', code: 'gb-sct', tag: 'SC', starts: ['Kil', 'Dun', 'Inver', 'Aber', 'Glen', 'Strath', 'Loch', 'Ard', 'Bal', 'Craig'], ends: ['marnock', 'dee', 'ness', 'more', 'ton', 'ford', 'lyon', 'rig', 'gowan', 'burn'], patterns: ['{} FC', '{} Thistle', '{} United', 'Queen of {}', '{} Athletic', '{} Rangers'], divisions: ['Premiership', 'First Division'], slots: [h(12, 30), h(15), h(15)], climate: [4, 15] },
+  { name: 'Turkey', code: 'tr', tag: 'TR', starts: ['Kara', 'Ak', 'Yeşil', 'Kızıl', 'Deniz', 'Dağ', 'Gök', 'Bursa', 'Ser', 'Alan'], ends: ['köy', 'kent', 'dere', 'ova', 'yurt', 'tepe', 'hisar', 'pınar', 'ören', 'lı'], patterns: ['{}spor', '{} Gücü', '{} Belediyespor', '{} FK', '{} SK'], divisions: ['Süper Lig A', 'Birinci Lig'], slots: [h(10, 30), h(13), h(16), h(17)], climate: [8, 27] },
+  { name: 'Greece', code: 'gr', tag: 'GR', starts: ['Ael', 'Pano', 'Kala', 'Thes', 'Ari', 'Lev', 'Niko', 'Aste', 'Lam', 'Ioni'], ends: ['ia', 'ikos', 'mata', 'ros', 'ada', 'poli', 'nas', 'tos', 'ira', 'kos'], patterns: ['{} FC', 'PAS {}', 'Atromitos {}', 'OFI {}', 'Asteras {}'], divisions: ['Super League', 'Super League 2'], slots: [h(14), h(16), h(18, 30)], climate: [11, 28] },
+  { name: 'Austria', code: 'at', tag: 'AT', starts: ['Salz', 'Kapfen', 'Alt', 'Hart', 'Wolfs', 'Ried', 'Lusten', 'Grün', 'Bad', 'Stey'], ends: ['berg', 'bach', 'au', 'dorf', 'kirchen', 'feld', 'egg', 'stein', 'tal', 'hof'], patterns: ['SK {}', 'SV {}', 'Austria {}', 'WSG {}', 'FC {}'], divisions: ['Bundesliga Austria', 'Zweite Liga Austria'], slots: [h(14), h(16, 30)], climate: [0, 20] },
+  { name: 'Switzerland', code: 'ch', tag: 'CH', starts: ['Lau', 'Zür', 'Win', 'Thun', 'Aar', 'Sion', 'Lug', 'Yver', 'Wil', 'Bel'], ends: ['sanne', 'ich', 'terthur', 'au', 'gen', 'don', 'ano', 'linzona', 'berg', 'ens'], patterns: ['FC {}', 'Grasshoppers {}', 'Young Boys {}', 'Servette {}', '{} Sport'], divisions: ['Super League CH', 'Challenge League'], slots: [h(15, 30), h(17, 30)], climate: [1, 20] },
+  { name: 'Denmark', code: 'dk', tag: 'DK', starts: ['Bröndby', 'Vej', 'Sil', 'Lyng', 'Hor', 'Ran', 'Vi', 'Nord', 'Her', 'Od'], ends: ['strand', 'le', 'keborg', 'by', 'sens', 'ders', 'borg', 'sjælland', 'ning', 'ense'], patterns: ['{} IF', '{} BK', 'FC {}', 'AGF {}', '{} Boldklub'], divisions: ['Superliga DK', '1st Division DK'], slots: [h(13), h(15), h(17)], climate: [1, 17] },
+  { name: 'Sweden', code: 'se', tag: 'SE', starts: ['Malm', 'Hälsing', 'Norr', 'Söder', 'Kal', 'Väster', 'Sunds', 'Öster', 'Got', 'Hamm'], ends: ['ö', 'borg', 'köping', 'tälje', 'mar', 'ås', 'vall', 'sund', 'by', 'arby'], patterns: ['{} FF', '{} IF', '{} AIK', 'IFK {}', '{} BK'], divisions: ['Allsvenskan A', 'Superettan'], slots: [h(13), h(15, 30), h(17, 30)], climate: [-1, 17] },
+  { name: 'Norway', code: 'no', tag: 'NO', starts: ['Bodø', 'Molde', 'Rosen', 'Vål', 'Lille', 'Strøms', 'Sarps', 'Haug', 'Brann', 'Tromsø'], ends: ['glimt', 'vik', 'borg', 'erenga', 'hammer', 'godset', 'sund', 'esund', 'dal', 'nes'], patterns: ['{} FK', '{} IL', '{} BK', 'IK {}'], divisions: ['Eliteserien A', 'OBOS-ligaen'], slots: [h(15), h(17)], climate: [-2, 15] },
+  { name: 'Poland', code: 'pl', tag: 'PL', starts: ['Legio', 'Wis', 'Śląsk', 'Lech', 'Gór', 'Zag', 'Kor', 'Rak', 'Piast', 'Jag'], ends: ['nów', 'owice', 'ów', 'sk', 'ice', 'ębie', 'ona', 'ów', 'lin', 'ok'], patterns: ['{} Kraków', 'Górnik {}', 'Wisła {}', 'Zagłębie {}', '{} Gliwice', 'KS {}'], divisions: ['Ekstraklasa A', 'I Liga'], slots: [h(12, 30), h(15), h(17, 30), h(19, 30)], climate: [-1, 19] },
+  { name: 'Czech Republic', code: 'cz', tag: 'CZ', starts: ['Slav', 'Bohe', 'Jablo', 'Mladá', 'Zlín', 'Hradec', 'Ost', 'Teplice', 'Olo', 'Pard'], ends: ['ia', 'mians', 'nec', 'boleslav', 'ín', 'ec', 'rava', 'ice', 'mouc', 'ubice'], patterns: ['SK {}', 'FK {}', 'Baník {}', 'Viktoria {}', '{} FC'], divisions: ['First League CZ', 'National League CZ'], slots: [h(13), h(15), h(17, 30)], climate: [-1, 19] },
+  { name: 'Brazil', code: 'br', tag: 'BR', starts: ['Flumi', 'Corin', 'Pal', 'Gre', 'Cruz', 'Bota', 'Ponte', 'Vasco', 'Sport', 'Baha', 'Forta', 'Curi'], ends: ['nense', 'tiano', 'meiras', 'mio', 'eiro', 'fogo', 'preta', 'gama', 'recife', 'leza'], patterns: ['{} EC', '{} FC', 'Atlético {}', 'Clube {}', 'Grêmio {}', 'Sport {}'], divisions: ['Série A Nacional', 'Série B Nacional'], slots: [h(19), h(21, 30), h(23), h(24, 30)], climate: [27, 22], busy: true },
+  { name: 'Argentina', code: 'ar', tag: 'AR', starts: ['Estu', 'Lanús', 'Vélez', 'Talle', 'Gim', 'Hura', 'Ban', 'Tigre', 'Rosario', 'Quil'], ends: ['diantes', 'ense', 'field', 'res', 'nasia', 'cán', 'field', 'sur', 'central', 'mes'], patterns: ['Club Atlético {}', '{} FC', 'Deportivo {}', 'Racing {}', 'Independiente {}'], divisions: ['Primera División AR', 'Primera Nacional'], slots: [h(18), h(20, 15), h(22, 30), h(24, 45)], climate: [24, 11] },
+  { name: 'USA', code: 'us', tag: 'US', starts: ['Lake', 'River', 'Bay', 'Golden', 'Red', 'Stone', 'Pine', 'Harbor', 'Summit', 'Prairie', 'Desert', 'Iron'], ends: ['side', 'port', 'view', 'gate', 'wood', 'ridge', 'field', 'land', 'town', 'crest'], patterns: ['{} FC', '{} SC', '{} United', 'Real {}', '{} Athletic'], divisions: ['Major Soccer League', 'Soccer Championship'], slots: [h(23, 30), h(24, 30), h(26, 30), h(19, 30)], climate: [8, 25], busy: true },
+  { name: 'Mexico', code: 'mx', tag: 'MX', starts: ['Tolu', 'Pue', 'Mon', 'Pach', 'León', 'Nexa', 'Queré', 'Tiju', 'Jua', 'Sant'], ends: ['ca', 'bla', 'terrey', 'uca', 'ense', 'xa', 'taro', 'ana', 'rez', 'os'], patterns: ['Club {}', 'Deportivo {}', 'Atlético {}', '{} FC', 'Tigres de {}'], divisions: ['Liga Primera MX', 'Liga de Expansión'], slots: [h(25), h(27), h(23)], climate: [18, 24], busy: true },
+  { name: 'Japan', code: 'jp', tag: 'JP', starts: ['Kashi', 'Ura', 'Yoko', 'Nago', 'Kawa', 'Hiro', 'Sendai', 'Niigata', 'Shimizu', 'Fuku'], ends: ['ma', 'wa', 'hama', 'ya', 'saki', 'shima', 'dai', 'ta', 'oka', 'ba'], patterns: ['{} FC', '{} Antlers', '{} Reds', '{} Marinos', '{} Grampus', '{} Sanga'], divisions: ['J Premier', 'J Second'], slots: [h(5), h(6), h(10)], climate: [7, 27] },
+];
+
+/** Weekend rounds: Friday a little, Saturday most, Sunday much, Monday a little. */
+const weekend: Record<number, number> = { 5: 0.08, 6: 0.6, 0: 0.26, 1: 0.06 };
+const busyWeek: Record<number, number> = { 6: 0.35, 0: 0.35, 3: 0.2, 4: 0.1 };
+const secondDivision: Record<number, number> = { 5: 0.1, 6: 0.55, 0: 0.2, 2: 0.15 };
+
+function townNames(seed: CountrySeed, count: number): string[] {
+  const rng = randomFor('towns', seed.code);
+  const names = new Set<string>();
+  let guard = 0;
+  while (names.size < count && guard++ < 10000) {
+    names.add(rng.pick(seed.starts) + rng.pick(seed.ends));
+  }
+  return [...names];
+}
+
+function teamsFor(seed: CountrySeed, leagueId: number, towns: string[], tier: number): DemoTeam[] {
+  const rng = randomFor('teams', leagueId);
+  return towns.map((town, index) => {
+    const pattern = rng.pick(seed.patterns);
+    const base = tier === 1 ? 0.35 : 0.1;
+    return {
+      id: 1000 + leagueId * 40 + index,
+      name: pattern.replace('{}', town),
+      strength: Math.min(1, base + rng.next() * 0.6),
+      countryCode: seed.code,
+    };
+  });
+}
+
+function buildLeagues(): DemoLeague[] {
+  const leagues: DemoLeague[] = [];
+  countries.forEach((seed, countryIndex) => {
+    const baseId = 100 + countryIndex * 10;
+    const size = seed.busy ? 18 : countryIndex < 5 ? 20 : 16;
+    const towns = townNames(seed, size * seed.divisions.length);
+    seed.divisions.forEach((division, divisionIndex) => {
+      const id = baseId + divisionIndex;
+      leagues.push({
+        id,
+        name: `${seed.name} - ${division}`,
+        country: seed.name,
+        countryCode: seed.code,
+        shortTag: `${seed.tag}${divisionIndex + 1}`,
+        kind: 'league',
+        tier: divisionIndex + 1,
+        teams: teamsFor(seed, id, towns.slice(divisionIndex * size, (divisionIndex + 1) * size), divisionIndex + 1),
+        kickoffSlots: seed.slots,
+        roundDays: seed.busy ? busyWeek : divisionIndex === 0 ? weekend : secondDivision,
+        climate: seed.climate,
+      });
+    });
+    if (seed.cupName) {
+      const top = leagues[leagues.length - seed.divisions.length];
+      const second = leagues[leagues.length - seed.divisions.length + 1];
+      leagues.push({
+        id: baseId + 5,
+        name: `${seed.name} - ${seed.cupName}`,
+        country: seed.name,
+        countryCode: seed.code,
+        shortTag: `${seed.tag}C`,
+        kind: 'cup',
+        tier: 1,
+        teams: [...top.teams, ...second.teams],
+        kickoffSlots: [h(18, 45), h(19, 45)],
+        roundDays: { 2: 0.5, 3: 0.5 },
+        climate: seed.climate,
+      });
+    }
+  });
+  const topTeams = (codes: string[], perCountry: number) =>
+    codes.flatMap((code) => {
+      const league = leagues.find((l) => l.countryCode === code && l.tier === 1 && l.kind === 'league');
+      return league ? [...league.teams].sort((a, b) => b.strength - a.strength).slice(0, perCountry) : [];
+    });
+  const international = (id: number, name: string, code: string, tag: string, teams: DemoTeam[], days: Record<number, number>, slots: number[], climate: [number, number]) =>
+    leagues.push({ id, name, country: name.split(' - ')[0], countryCode: code, shortTag: tag, kind: 'international', tier: 1, teams, kickoffSlots: slots, roundDays: days, climate });
+  international(7, 'Europe - Champions Cup', 'eu', 'CC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'nl', 'pt', 'be'], 4), { 2: 0.5, 3: 0.5 }, [h(17, 45), h(20)], [5, 22]);
+  international(8, 'Europe - Federation Cup', 'eu', 'FC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'tr', 'gr', 'at', 'ch', 'dk', 'se', 'pl'], 3), { 4: 1 }, [h(17, 45), h(20)], [5, 22]);
+  international(9, 'South America - Continental Cup', 'sa', 'SA', topTeams(['br', 'ar'], 8), { 2: 0.5, 3: 0.5 }, [h(22), h(24, 30)], [24, 16]);
+  international(6, 'Asia - Champions Cup', 'as', 'AS', topTeams(['jp'], 8), { 2: 0.5, 3: 0.5 }, [h(10), h(12)], [10, 28]);
+  const everyDay = { 0: 1, 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 };
+  international(5, 'World - Club Friendlies', 'ww', 'CF', leagues.filter((l) => l.kind === 'league' && l.tier === 2).flatMap((l) => l.teams.slice(0, 6)), everyDay, [h(11), h(14), h(16, 30), h(18)], [12, 22]);
+  return leagues;
+}
+
+/** Club friendlies are played every day, decided on penalties when level. */
+export const friendliesId = 5;
+
+export const demoLeagues: readonly DemoLeague[] = buildLeagues();
+
+const leagueById = new Map(demoLeagues.map((league) => [league.id, league]));
+
+export function leagueFor(id: number): DemoLeague | undefined {
+  return leagueById.get(id);
+}

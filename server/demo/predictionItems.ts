@@ -1,0 +1,150 @@
+// One match as an item of a predictions answer: short keys, texts as the site sends them.
+// A "1x2" list carries the full item; the other markets carry only their own keys.
+import { oddsFor, signOf } from './forecast.ts';
+import { localDateTimeText } from './localTime.ts';
+import { actualKickoff, kickoffAt, type DemoMatch } from './schedule.ts';
+import { stateAt, type MatchState } from './matchState.ts';
+
+export type Item = Record<string, string | number | null>;
+
+export const markets = ['1x2', 'uo', 'bts', 'htft', 'ht', 'dbc', 'ah'] as const;
+export type Market = (typeof markets)[number];
+
+export function isMarket(text: string): text is Market {
+  return (markets as readonly string[]).includes(text);
+}
+
+export function matchStateAt(match: DemoMatch, nowMs: number): MatchState {
+  return stateAt(match.script, actualKickoff(match), nowMs);
+}
+
+/** The status comment and scores of an item. */
+function statusKeys(state: MatchState): Item {
+  return {
+    cm: state.minute,
+    hs: state.home,
+    gs: state.away,
+    hsh: state.halfTimeHome,
+    gsh: state.halfTimeAway,
+  };
+}
+
+function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinutes: number): Item {
+  const { forecast, league } = match;
+  const way = forecast.fullTime;
+  const sign = signOf(way);
+  const signChance = sign === '1' ? way.home : sign === 'X' ? way.draw : way.away;
+  const domestic = league.kind !== 'international';
+  return {
+    hid: String(match.home.id),
+    gid: String(match.away.id),
+    hnm: match.home.name,
+    gnm: match.away.name,
+    dbh: localDateTimeText(kickoffAt(match, nowMs), offsetMinutes),
+    p1: String(way.home),
+    px: String(way.draw),
+    p2: String(way.away),
+    mprv: match.previewId,
+    wl: match.weather ? String(match.weather.low) : '',
+    wh: match.weather ? String(match.weather.high) : '',
+    wc: match.weather ? match.weather.code : '',
+    ld: String(league.id),
+    rd: match.round,
+    psc: state.penalties,
+    aesc: state.extraTime,
+    hsp: String(forecast.predictedHome),
+    gsp: String(forecast.predictedAway),
+    st: league.shortTag,
+    cc: league.countryCode,
+    sblg: match.subleague,
+    ifd: match.featured ? '1' : '0',
+    ic: league.kind === 'league' ? '0' : '1',
+    // These two flags are numbers on the site, unlike "ifd" and "ic".
+    iicc: domestic ? 0 : 1,
+    isdbc: match.doubleChance ? 1 : 0,
+    o: oddsFor(signChance, forecast.margin),
+    o1: oddsFor(way.home, forecast.margin),
+    ox: oddsFor(way.draw, forecast.margin),
+    o2: oddsFor(way.away, forecast.margin),
+    gavg: forecast.averageGoals.toFixed(2),
+    ...statusKeys(state),
+  };
+}
+
+function underOverItem(match: DemoMatch): Item {
+  const { forecast } = match;
+  const over = forecast.averageGoals >= 2.5;
+  return {
+    pru: forecast.under,
+    pro: forecast.over,
+    ouo: oddsFor(over ? forecast.over : forecast.under, forecast.margin),
+    ou: oddsFor(forecast.under, forecast.margin),
+    oo: oddsFor(forecast.over, forecast.margin),
+  };
+}
+
+function bothScoreItem(match: DemoMatch): Item {
+  const { forecast } = match;
+  const yes = forecast.bothScore >= forecast.notBothScore;
+  return {
+    pgg: String(forecast.bothScore),
+    pggn: String(forecast.notBothScore),
+    og: oddsFor(yes ? forecast.bothScore : forecast.notBothScore, forecast.margin),
+    ogy: oddsFor(forecast.bothScore, forecast.margin),
+    ogn: oddsFor(forecast.notBothScore, forecast.margin),
+  };
+}
+
+function halfTimeItem(match: DemoMatch): Item {
+  const { forecast } = match;
+  const ht = forecast.halfTime;
+  const full = forecast.fullTime;
+  const bestHalf = Math.max(ht.home, ht.draw, ht.away);
+  const combined = Math.max(1, Math.round((Math.max(full.home, full.draw, full.away) * bestHalf) / 100));
+  return {
+    p1ht: ht.home,
+    pxht: ht.draw,
+    p2ht: ht.away,
+    oht: oddsFor(combined, forecast.margin),
+    ohton: oddsFor(bestHalf, forecast.margin),
+  };
+}
+
+function handicapItem(match: DemoMatch): Item {
+  const { forecast } = match;
+  const line = forecast.handicapLine;
+  return {
+    pah: String(forecast.handicapChance),
+    paht: line > 0 ? `+${line}` : String(line),
+    oah: oddsFor(forecast.handicapChance, forecast.margin),
+  };
+}
+
+/** The item of a day list, featured list or single-match answer for one market. */
+export function itemFor(match: DemoMatch, market: Market, nowMs: number, offsetMinutes: number): Item {
+  switch (market) {
+    case '1x2':
+    case 'dbc':
+      return fullItem(match, matchStateAt(match, nowMs), nowMs, offsetMinutes);
+    case 'uo':
+      return underOverItem(match);
+    case 'bts':
+      return bothScoreItem(match);
+    case 'htft':
+    case 'ht':
+      return halfTimeItem(match);
+    case 'ah':
+      return handicapItem(match);
+  }
+}
+
+/** A league list fills every market at once, so its items carry every key. */
+export function leagueItemFor(match: DemoMatch, nowMs: number, offsetMinutes: number): Item {
+  return {
+    ...fullItem(match, matchStateAt(match, nowMs), nowMs, offsetMinutes),
+    ...underOverItem(match),
+    ...bothScoreItem(match),
+    ...halfTimeItem(match),
+    ...handicapItem(match),
+  };
+}
