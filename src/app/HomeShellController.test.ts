@@ -1,0 +1,429 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeShellController, errorKindOf, type LoadMarks, type ShellDeps } from './HomeShellController';
+import { SelectionState } from './SelectionState';
+import { ApiException } from '../data/api/apiException';
+import type { Device } from '../platform/device';
+
+/** A clock the test moves by hand. */
+function fakeDevice(start: Date): Device & { set(d: Date): void } {
+  let now = start;
+  return {
+    now: () => now,
+    utcOffsetMinutes: () => 60,
+    localeName: () => 'en_US',
+    set(d: Date) {
+      now = d;
+    },
+  };
+}
+
+interface Call {
+  what: string;
+  args: unknown[];
+}
+
+function fakeShell(start = new Date(2026, 11, 19, 15, 0, 0)) {
+  const device = fakeDevice(start);
+  const selection = new SelectionState(device);
+  const calls: Call[] = [];
+  let failNext: unknown = null;
+  let unfinishedFavourites = 0;
+  let resolveSettings!: () => void;
+  const settings = { autoRefresh: true, language: 'en', loaded: new Promise<void>((r) => (resolveSettings = r)) };
+  const predictions = {
+    async loadSelection(dayKey: string, market: string, view: number, _marks: never, force: boolean, language: string): Promise<LoadMarks> {
+      calls.push({ what: 'loadSelection', args: [dayKey, market, view, force, language] });
+      await Promise.resolve();
+      if (failNext) {
+        const error = failNext;
+        failNext = null;
+        throw error;
+      }
+      return new Map([
+        [0, [dayKey, '1x2', '0']],
+        [1, [dayKey, market, String(view)]],
+      ]);
+    },
+    async fetchPredictions(...args: string[]) {
+      calls.push({ what: 'fetchPredictions', args });
+    },
+    async refreshFavourites() {
+      calls.push({ what: 'refreshFavourites', args: [] });
+      return unfinishedFavourites;
+    },
+    async refreshLive(kind: string, options?: { pageKind?: string }) {
+      calls.push({ what: 'refreshLive', args: [kind, options?.pageKind] });
+    },
+    clearAll() {
+      calls.push({ what: 'clearAll', args: [] });
+    },
+  };
+  const deps: ShellDeps = {
+    device,
+    predictions,
+    selection,
+    settings,
+    resetLeagues: () => calls.push({ what: 'resetLeagues', args: [] }),
+    resetTrends: () => calls.push({ what: 'resetTrends', args: [] }),
+    clearFavouritesDatabase: () => calls.push({ what: 'clearFavouritesDatabase', args: [] }),
+    loadFavouriteLeagueMatches: async () => calls.push({ what: 'loadFavouriteLeagueMatches', args: [] }),
+    loadLeaguesMenus: async (language) => calls.push({ what: 'loadLeaguesMenus', args: [language] }),
+    loadHomePreviews: async () => calls.push({ what: 'loadHomePreviews', args: [] }),
+    isForeground: () => true,
+    requestConsent: () => calls.push({ what: 'requestConsent', args: [] }),
+  };
+  const shell = new HomeShellController(deps);
+  return {
+    shell,
+    selection,
+    device,
+    settings,
+    calls,
+    resolveSettings,
+    failNextLoad(error: unknown) {
+      failNext = error;
+    },
+    setUnfinishedFavourites(n: number) {
+      unfinishedFavourites = n;
+    },
+    named: (what: string) => calls.filter((c) => c.what === what),
+  };
+}
+
+/** Lets every pending promise chain run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('load', () => {
+  it('records the marks the store answers, so the same selection is not loaded again within the hour', async () => {
+    const t = fakeShell();
+    expect(t.shell.load(false, 'today', 'uo', 1)).toBe(true);
+    expect(t.shell.loading).toBe(true);
+    await settle();
+    expect(t.shell.loading).toBe(false);
+    expect(t.selection.needsRefresh('today', '1x2', 0)).toBe(false);
+    expect(t.selection.needsRefresh('today', 'uo', 1)).toBe(false);
+    expect(t.shell.load(false, 'today', 'uo', 1)).toBe(false);
+    expect(t.named('loadSelection')).toHaveLength(1);
+  });
+
+  it.each([
+    ['predictions', new ApiException('Failed to load predictions, please check your Internet connection!', 1)],
+    ['liveScores', new ApiException('Failed to load live scores, please check your Internet connection.', 2)],
+    ['data', new ApiException('Failed to load leagues', 3)],
+    ['data', new TypeError('network down')],
+  ])('a failure shows the %s error, records no mark and holds back automatic loads', async (kind, error) => {
+    const t = fakeShell();
+    t.failNextLoad(error);
+    t.shell.load(false, 'today', '1x2', 0);
+    await settle();
+    expect(t.shell.errorShown).toBe(true);
+    expect(t.shell.errorKind).toBe(kind);
+    expect(t.shell.loading).toBe(false);
+    expect(t.selection.needsRefresh('today', '1x2', 0)).toBe(true);
+    // Changing the market does not load while the snack bar shows.
+    expect(t.shell.load(false, 'today', 'uo', 0)).toBe(false);
+    expect(t.shell.needsRefreshButton()).toBe(true);
+    t.shell.hideError();
+    expect(t.shell.load(false, 'today', 'uo', 0)).toBe(true);
+  });
+
+  it('a second failure keeps the message of the first', async () => {
+    const t = fakeShell();
+    t.failNextLoad(new ApiException('x', 2));
+    t.shell.load(true, 'today', '1x2', 0);
+    await settle();
+    t.failNextLoad(new ApiException('y', 1));
+    t.shell.load(true, 'today', '1x2', 0);
+    await settle();
+    expect(t.shell.errorKind).toBe('liveScores');
+  });
+
+  it('a forced load is never refused, and its success ends the error', async () => {
+    const t = fakeShell();
+    t.failNextLoad(new ApiException('x', 1));
+    t.shell.load(false, 'today', '1x2', 0);
+    await settle();
+    expect(t.shell.load(true, 'today', '1x2', 0)).toBe(true);
+    await settle();
+    expect(t.shell.errorShown).toBe(false);
+    expect(t.named('loadSelection').map((c) => c.args[3])).toEqual([false, true]);
+  });
+
+  it("today's featured list also fetches the home previews; other days do not", async () => {
+    const t = fakeShell();
+    t.shell.load(false, 'ftr', '1x2', 5);
+    await settle();
+    expect(t.named('loadHomePreviews')).toHaveLength(0);
+    t.shell.load(false, 'ftr', '1x2', 4);
+    await settle();
+    expect(t.named('loadHomePreviews')).toHaveLength(1);
+    expect(t.selection.needsRefresh('previews', 'home', 0)).toBe(false);
+  });
+
+  it('passes the settings language to the store', async () => {
+    const t = fakeShell();
+    t.settings.language = 'de';
+    t.shell.load(false, 'today', '1x2', 2);
+    await settle();
+    expect(t.named('loadSelection')[0].args).toEqual(['today', '1x2', 2, false, 'de']);
+  });
+});
+
+describe('tabs and views', () => {
+  it('after an error a bottom tab retries the predictions selection at once with a forced load', async () => {
+    const t = fakeShell();
+    t.selection.setDay('2026-12-17');
+    t.selection.setMarket('bts');
+    t.selection.setListView(2);
+    t.failNextLoad(new ApiException('x', 1));
+    t.shell.load(false, '2026-12-17', 'bts', 2);
+    await settle();
+    t.shell.selectTab(3);
+    expect(t.shell.currentIndex).toBe(3);
+    expect(t.selection.page).toBe('favorites');
+    await settle();
+    expect(t.named('loadSelection').at(-1)?.args).toEqual(['2026-12-17', 'bts', 2, true, 'en']);
+    expect(t.shell.errorShown).toBe(false);
+  });
+
+  it('a tab change without an error loads nothing', () => {
+    const t = fakeShell();
+    t.shell.selectTab(1);
+    expect(t.named('loadSelection')).toHaveLength(0);
+  });
+
+  it.each([
+    [1, 'uo', 'uo'],
+    [3, 'htft', 'htft'],
+    [4, 'htft', 'ht'],
+    [5, 'dbc', 'dbc'],
+  ])('market tab %i loads %s and shows %s', async (tab, loaded, shown) => {
+    const t = fakeShell();
+    t.shell.selectMarketTab(tab);
+    expect(t.selection.market).toBe(loaded);
+    expect(t.shell.shownMarket).toBe(shown);
+    await settle();
+    expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual(['today', loaded, 0]);
+  });
+
+  it('featured-day buttons set the featured day and load "ftr" with that view', async () => {
+    const t = fakeShell();
+    t.shell.selectView(3, true);
+    expect(t.selection.featuredDay).toBe(3);
+    await settle();
+    expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual(['ftr', '1x2', 3]);
+  });
+});
+
+describe('calendar', () => {
+  it.each([
+    ['today', new Date(2026, 11, 19), 'today', 0, ''],
+    ['another day', new Date(2026, 11, 24), '2026-12-24', 2, '24/12/2026'],
+    ['a day back', new Date(2026, 9, 20), '2026-10-20', 2, '20/10/2026'],
+  ])('picking %s selects its day key and view and shows the predictions page', async (_name, date, dayKey, view, remembered) => {
+    const t = fakeShell();
+    t.shell.selectDay(date);
+    expect(t.selection.day).toBe(dayKey);
+    expect(t.selection.listView).toBe(view);
+    expect(t.selection.page).toBe('predictions');
+    expect(t.shell.currentIndex).toBe(1);
+    expect(t.shell.rememberedDate).toBe(remembered);
+    await settle();
+    expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual([dayKey, '1x2', view]);
+  });
+});
+
+describe('the daily reset', () => {
+  it('resuming the next morning clears every cache and reloads the page on screen; later that day it does not', async () => {
+    const t = fakeShell(new Date(2026, 11, 19, 22, 0));
+    t.resolveSettings();
+    await t.shell.afterFirstFrame();
+    t.shell.load(false, 'ftr', '1x2', 4);
+    await settle();
+    t.calls.length = 0;
+
+    t.device.set(new Date(2026, 11, 20, 8, 0));
+    expect(t.shell.needsRefreshButton()).toBe(true);
+    await t.shell.resume();
+    await settle();
+    expect(t.named('clearAll')).toHaveLength(1);
+    expect(t.named('resetLeagues')).toHaveLength(1);
+    expect(t.named('resetTrends')).toHaveLength(1);
+    expect(t.named('clearFavouritesDatabase')).toHaveLength(0);
+    expect(t.named('loadSelection').map((c) => c.args.slice(0, 4))).toEqual([['ftr', '1x2', 4, true]]);
+    expect(t.shell.needsRefreshButton()).toBe(false);
+
+    t.calls.length = 0;
+    t.device.set(new Date(2026, 11, 20, 18, 0));
+    await t.shell.resume();
+    await settle();
+    expect(t.named('clearAll')).toHaveLength(0);
+    expect(t.named('loadSelection')).toHaveLength(0);
+  });
+
+  it('on the predictions page it reloads the selection; on a match page it refetches the match and its league', async () => {
+    const t = fakeShell(new Date(2026, 11, 19, 22, 0));
+    t.resolveSettings();
+    await t.shell.afterFirstFrame();
+    t.selection.setPage('predictions');
+    t.selection.setMarket('uo');
+    t.device.set(new Date(2026, 11, 20, 7, 0));
+    await t.shell.dailyCheck();
+    expect(t.named('loadSelection').map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
+
+    const m = fakeShell(new Date(2026, 11, 19, 22, 0));
+    m.resolveSettings();
+    await m.shell.afterFirstFrame();
+    m.selection.currentMatchDay = '2026-12-19';
+    m.selection.setCurrentMatchId('77');
+    m.selection.setCurrentLeagueId('12');
+    m.selection.setPage('match');
+    m.device.set(new Date(2026, 11, 20, 7, 0));
+    await m.shell.dailyCheck();
+    expect(m.named('fetchPredictions').map((c) => c.args)).toEqual([
+      ['2026-12-19', '1x2', '', '77'],
+      ['today', '1x2', '12', ''],
+    ]);
+    // The match page is not one of the five pages: its caches stay.
+    expect(m.named('clearAll')).toHaveLength(0);
+  });
+});
+
+describe('clear', () => {
+  it('the menu clear empties the database favourites first, then the stores and marks', async () => {
+    const t = fakeShell();
+    t.shell.load(false, 'today', '1x2', 0);
+    await settle();
+    t.calls.length = 0;
+    t.shell.clear(true);
+    expect(t.calls.map((c) => c.what)).toEqual(['clearFavouritesDatabase', 'resetLeagues', 'clearAll', 'resetTrends']);
+    expect(t.selection.needsRefresh('today', '1x2', 0)).toBe(true);
+  });
+
+  it('the start requests consent, then clears without the database', () => {
+    const t = fakeShell();
+    t.shell.start();
+    expect(t.calls.map((c) => c.what)).toEqual(['requestConsent', 'resetLeagues', 'clearAll', 'resetTrends']);
+  });
+});
+
+describe('the live timer', () => {
+  it('ticks every five seconds with "change" live scores while on, and stops on suspend', async () => {
+    const t = fakeShell();
+    t.resolveSettings();
+    await t.shell.afterFirstFrame();
+    expect(t.shell.liveTimerRunning).toBe(true);
+    vi.advanceTimersByTime(15_000);
+    expect(t.named('refreshLive').map((c) => c.args)).toEqual([
+      ['change', 'predictions'],
+      ['change', 'predictions'],
+      ['change', 'predictions'],
+    ]);
+    t.shell.suspend();
+    vi.advanceTimersByTime(15_000);
+    expect(t.named('refreshLive')).toHaveLength(3);
+  });
+
+  it('with automatic refresh off, no timer runs after resume', async () => {
+    const t = fakeShell();
+    t.settings.autoRefresh = false;
+    t.resolveSettings();
+    await t.shell.afterFirstFrame();
+    await t.shell.resume();
+    vi.advanceTimersByTime(20_000);
+    expect(t.shell.liveTimerRunning).toBe(false);
+    expect(t.named('refreshLive')).toHaveLength(0);
+  });
+
+  it('resuming twice runs one timer, not two', async () => {
+    const t = fakeShell();
+    t.resolveSettings();
+    await t.shell.resume();
+    await t.shell.resume();
+    vi.advanceTimersByTime(5_000);
+    expect(t.named('refreshLive')).toHaveLength(1);
+  });
+
+  it('waits for the settings before it decides, and the menu switch stops it', async () => {
+    const t = fakeShell();
+    const starting = t.shell.startAutoRefresh();
+    await settle();
+    expect(t.shell.liveTimerRunning).toBe(false);
+    t.resolveSettings();
+    await starting;
+    expect(t.shell.liveTimerRunning).toBe(true);
+    t.settings.autoRefresh = false;
+    await t.shell.startAutoRefresh();
+    expect(t.shell.liveTimerRunning).toBe(false);
+  });
+
+  it('a failing tick is ignored and the next tick still runs', async () => {
+    const t = fakeShell();
+    let ticks = 0;
+    const shellDeps = (t.shell as unknown as { deps: ShellDeps }).deps;
+    shellDeps.predictions.refreshLive = async () => {
+      ticks++;
+      throw new ApiException('down', 2);
+    };
+    t.resolveSettings();
+    await t.shell.startAutoRefresh();
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(ticks).toBe(2);
+    expect(t.shell.errorShown).toBe(false);
+  });
+});
+
+describe('start and resume favourites', () => {
+  it.each([
+    [0, []],
+    [2, [['all', 'predictions']]],
+  ])('with %i unfinished favourites fetches live scores %j', async (unfinished, live) => {
+    const t = fakeShell();
+    t.settings.autoRefresh = false;
+    t.setUnfinishedFavourites(unfinished);
+    t.resolveSettings();
+    await t.shell.afterFirstFrame();
+    expect(t.named('refreshFavourites')).toHaveLength(1);
+    expect(t.named('refreshLive').map((c) => c.args)).toEqual(live);
+  });
+});
+
+describe('refresh', () => {
+  it('the favourites page refresh forces today, then merges favourites and favourite leagues', async () => {
+    const t = fakeShell();
+    await t.shell.refresh('today', '1x2', 0, '', false, true);
+    expect(t.calls.map((c) => c.what)).toEqual(['loadSelection', 'refreshFavourites', 'loadFavouriteLeagueMatches']);
+    expect(t.named('loadSelection')[0].args[3]).toBe(true);
+  });
+
+  it('the leagues refresh loads the menus in the settings language and records its mark', async () => {
+    const t = fakeShell();
+    t.settings.language = 'it';
+    await t.shell.refresh('leaguesMenu', 'all', 0, '', true, false);
+    expect(t.named('loadLeaguesMenus')[0].args).toEqual(['it']);
+    expect(t.selection.needsRefresh('leaguesMenu', 'all', 0)).toBe(false);
+    expect(t.shell.loading).toBe(false);
+  });
+});
+
+describe('errorKindOf', () => {
+  it.each([
+    [new ApiException('a', 1), 'predictions'],
+    [new ApiException('b', 2), 'liveScores'],
+    [new ApiException('c', 3), 'data'],
+    [null, 'data'],
+    ['text', 'data'],
+  ])('%o → %s', (error, kind) => {
+    expect(errorKindOf(error)).toBe(kind);
+  });
+});
