@@ -29,17 +29,24 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 export function PullToRefresh({ onRefresh, children, threshold = 64, displacement = 40 }: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The latest pull, read when the finger lifts (touch moves may not have repainted yet).
+  const pullRef = useRef(0);
+  const setPull = useCallback((value: number) => {
+    pullRef.current = value;
+    setPullState(value);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = useCallback(
     (event: TouchEvent) => {
       start.current = null;
+      setPull(0);
       if (refreshing || event.touches.length !== 1 || !root.current) return;
       if (!atTop(event.target, root.current)) return;
       start.current = { x: event.touches[0].clientX, y: event.touches[0].clientY };
     },
-    [refreshing],
+    [refreshing, setPull],
   );
 
   const onTouchMove = useCallback((event: TouchEvent) => {
@@ -54,10 +61,10 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, displacemen
       return;
     }
     setPull(Math.min(dy * 0.5, threshold * 1.5));
-  }, [threshold]);
+  }, [threshold, setPull]);
 
   const onTouchEnd = useCallback(() => {
-    const pulled = pull;
+    const pulled = pullRef.current;
     start.current = null;
     setPull(0);
     if (pulled < threshold) return;
@@ -66,7 +73,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, displacemen
       .then(onRefresh)
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
-  }, [pull, threshold, onRefresh]);
+  }, [threshold, onRefresh, setPull]);
 
   const offset = refreshing ? displacement : Math.min(pull, displacement * 1.5);
   const showSpinner = refreshing || pull > 0;

@@ -19,8 +19,14 @@ type Gesture = { x: number; y: number; axis: 'undecided' | 'horizontal' | 'verti
 export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, background = '#D70500' }: SwipeToDismissProps) {
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffsetState] = useState(0);
+  const offsetRef = useRef(0);
+  const setOffset = useCallback((value: number) => {
+    offsetRef.current = value;
+    setOffsetState(value);
+  }, []);
   const [leaving, setLeaving] = useState(false);
+  const [dragging, setDragging] = useState(false);
 
   const endToStartSign = useCallback(() => {
     const rtl = root.current ? getComputedStyle(root.current).direction === 'rtl' : false;
@@ -30,6 +36,7 @@ export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, backgroun
   const onTouchStart = useCallback((event: TouchEvent) => {
     if (leaving || event.touches.length !== 1) return;
     gesture.current = { x: event.touches[0].clientX, y: event.touches[0].clientY, axis: 'undecided' };
+    setDragging(true);
   }, [leaving]);
 
   const onTouchMove = useCallback((event: TouchEvent) => {
@@ -45,17 +52,18 @@ export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, backgroun
     const sign = endToStartSign();
     // Only the end-to-start direction moves the item.
     setOffset(dx * sign > 0 ? dx : 0);
-  }, [endToStartSign]);
+  }, [endToStartSign, setOffset]);
 
   const onTouchEnd = useCallback(() => {
     const g = gesture.current;
     gesture.current = null;
+    setDragging(false);
     if (!g || g.axis !== 'horizontal') {
       setOffset(0);
       return;
     }
     const width = root.current?.offsetWidth ?? 0;
-    if (width > 0 && Math.abs(offset) >= width * threshold) {
+    if (width > 0 && Math.abs(offsetRef.current) >= width * threshold) {
       setLeaving(true);
       setOffset(endToStartSign() * width);
       // Let the slide-out show before the item goes.
@@ -63,14 +71,14 @@ export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, backgroun
     } else {
       setOffset(0);
     }
-  }, [offset, threshold, endToStartSign, onDismiss]);
+  }, [threshold, endToStartSign, onDismiss, setOffset]);
 
   return (
     <div ref={root} style={{ position: 'relative', overflow: 'hidden', background: offset !== 0 ? background : undefined }}>
       <div
         style={{
           transform: offset !== 0 ? `translateX(${offset}px)` : undefined,
-          transition: gesture.current ? 'none' : 'transform 180ms ease-out',
+          transition: dragging ? 'none' : 'transform 180ms ease-out',
           touchAction: 'pan-y',
         }}
         onTouchStart={onTouchStart}

@@ -11,7 +11,7 @@ function badgeStyle(badge: Badge): CSSProperties {
     fontSize: badge.fontSize,
     background: colours.fill,
     color: colours.text,
-    border: colours.border ? `2px solid ${colours.border}` : 'none',
+    border: colours.border ? `2px solid ${colours.border}` : undefined,
     borderRadius: badge.shape === 'circle' ? '50%' : `${badge.height / 2}px`,
   };
 }
