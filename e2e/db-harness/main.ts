@@ -1,0 +1,38 @@
+// A page that drives the app's real DatabaseHelper and worker, for the browser tests.
+import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
+import { browserDatabaseFile } from '../../src/data/db/browserDatabase';
+
+const file = browserDatabaseFile();
+const helper = () => new DatabaseHelper(file);
+
+function favourite(id: string, name: string) {
+  return { toMap: () => ({ id, homeTeam: JSON.stringify({ id: '1', name }), isLive: false, isFavorite: true }) };
+}
+
+const harness = {
+  persistent: () => file.persistent(),
+  readSettings: () => helper().readSettings(),
+  saveSetting: (key: string, value: string) => helper().saveSetting(key, value),
+  /** Saves `count` leagues with ids from `first`, each by its own helper: all started at once, or one after another. */
+  saveLeagues: async (first: number, count: number, together: boolean) => {
+    const save = (i: number) => helper().saveLeague(first + i, i % 2 === 0);
+    if (together) {
+      await Promise.all(Array.from({ length: count }, (_, i) => save(i)));
+    } else {
+      for (let i = 0; i < count; i++) await save(i);
+    }
+  },
+  readLeagues: () => helper().readLeagues(),
+  saveFavourite: (id: string, name: string) => helper().saveFavourite(favourite(id, name)),
+  readFavourites: () => helper().readFavourites((row) => ({ id: String(row.id), homeTeam: String(row.homeTeam) })),
+  clearFavourites: () => helper().clearFavourites(),
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+
+window.harness = harness;
+document.getElementById('status')!.textContent = 'ready';

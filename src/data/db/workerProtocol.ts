@@ -1,0 +1,25 @@
+import type { SqlRow, SqlValue } from './sqlDriver';
+
+/** Messages from the page to the database worker. Requests carry an id that their answer repeats. */
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'run'; sql: string; params: SqlValue[] }
+  | { id: number; op: 'query'; sql: string; params: SqlValue[] };
+
+/** Not a request: the page tells the worker when it is hidden, so the worker lets other tabs in. */
+export interface VisibilityNotice {
+  op: 'visibility';
+  hidden: boolean;
+}
+
+export type WorkerMessage = WorkerRequest | VisibilityNotice;
+
+export interface WorkerError {
+  name: string;
+  message: string;
+}
+
+/** The worker's answer to one request. `persistent` answers 'open', `rows` answers 'query'. */
+export type WorkerAnswer =
+  | { id: number; ok: true; rows?: SqlRow[]; persistent?: boolean }
+  | { id: number; ok: false; error: WorkerError };
