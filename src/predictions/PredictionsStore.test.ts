@@ -227,6 +227,27 @@ describe('fetchPredictions', () => {
     expect(rows.map((r) => [r.id, r.bestOdd1, r.isFavorite])).toEqual([[1, '2.10', 1]]);
   });
 
+  it.each([
+    { name: 'the same answer again', next: item(), touch: false, replaced: false },
+    { name: 'the same answer after the record changed in place', next: item(), touch: true, replaced: true },
+    { name: 'an answer with new odds', next: item({ ox: '3.9' }), touch: false, replaced: true },
+    { name: 'an answer with a key more', next: item({ extra: '1' }), touch: false, replaced: false },
+    { name: 'an answer with a new kick-off', next: item({ dbh: '2026-12-19 19:00:00' }), touch: false, replaced: true },
+  ])('on $name replaces the record: $replaced', ({ next, touch, replaced }) => {
+    const { store } = storeWithSite();
+    store.mergePredictions({ '1': item() }, '2026-12-19', '1x2', false, false);
+    const old = store.predictionsById.get('1')!;
+    if (touch) {
+      old.matchStatus = 'Postp.';
+      old.notifyListeners();
+    }
+    const notified = countNotifications(store);
+    const changed = store.mergePredictions(JSON.parse(JSON.stringify({ '1': next })), '2026-12-19', '1x2', false, false);
+    expect(changed).toBe(replaced);
+    expect(store.predictionsById.get('1') !== old).toBe(replaced);
+    expect(notified.count).toBe(0);
+  });
+
   it('lists the kick-off time\'s league 7 before league 12, wherever they stand in the answer', async () => {
     const answer = {
       '1': item({ ld: '12', dbh: '2026-12-19 18:00:00' }),

@@ -62,6 +62,10 @@ export class PredictionsStore extends ChangeNotifier {
   // The last item of each filled market per match, so that a record replaced by a newer 1x2
   // answer keeps the other markets' figures instead of showing them blank until the next load.
   private marketItems = new Map<string, Map<FilledMarket, JsonItem>>();
+  // What each cached record was last built from. A 1x2 item equal to it, with the same live
+  // entry, on a record that has not changed since, would build an equal record: the merge
+  // skips building it (the same outcome as building it and finding no difference, much faster).
+  private builtFrom = new Map<string, { item: JsonItem; live: LiveEntry | undefined; version: number }>();
   private readonly pendingWrites = new Set<Promise<unknown>>();
 
   constructor(
@@ -224,9 +228,7 @@ export class PredictionsStore extends ChangeNotifier {
     let leagueListChanged = false;
     for (const [id, item] of Object.entries(answer)) {
       if (!isJsonMap(item)) continue;
-      if (market === '1x2' && Prediction.canBuild(item)) {
-        if (this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
-      }
+      if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
       const cached = this.predictionsById.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
@@ -239,26 +241,40 @@ export class PredictionsStore extends ChangeNotifier {
     return changed;
   }
 
+  /** Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. */
   private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean): boolean {
-    const homeTeam = this.teamFor(textOf(item['hid']), textOf(item['hnm']));
-    const awayTeam = this.teamFor(textOf(item['gid']), textOf(item['gnm']));
-    const status = listItemStatus(id, item, this.liveScores.all.get(id));
-    const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps);
+    const live = this.liveScores.all.get(id);
     const old = this.predictionsById.get(id);
     let changed = false;
-    if (old !== undefined) {
-      if (old.isFavorite) fresh.isFavorite = true;
-      if (old.differsFrom(fresh)) {
-        fresh.takeOverFrom(old);
-        this.reapplyMarkets(fresh);
-        this.predictionsById.delete(id);
-        if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
+    const last = old === undefined ? undefined : this.builtFrom.get(id);
+    const unchanged =
+      old !== undefined &&
+      last !== undefined &&
+      last.version === old.version &&
+      sameFlatObject(last.item, item) &&
+      sameFlatObject(last.live, live);
+    if (!unchanged) {
+      if (!Prediction.canBuild(item)) return false;
+      const homeTeam = this.teamFor(textOf(item['hid']), textOf(item['hnm']));
+      const awayTeam = this.teamFor(textOf(item['gid']), textOf(item['gnm']));
+      const status = listItemStatus(id, item, live);
+      const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps);
+      if (old !== undefined) {
+        if (old.isFavorite) fresh.isFavorite = true;
+        if (old.differsFrom(fresh)) {
+          fresh.takeOverFrom(old);
+          this.reapplyMarkets(fresh);
+          this.predictionsById.delete(id);
+          if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
+          changed = true;
+        }
+      } else {
         changed = true;
       }
-    } else {
-      changed = true;
+      if (!this.predictionsById.has(id)) this.predictionsById.set(id, fresh);
+      const held = this.predictionsById.get(id)!;
+      this.builtFrom.set(id, { item, live, version: held.version });
     }
-    if (!this.predictionsById.has(id)) this.predictionsById.set(id, fresh);
     if (favouriteLeagueMode) {
       const held = this.predictionsById.get(id)!;
       if (held.outcome1x2 === 'upcoming') {
@@ -325,6 +341,7 @@ export class PredictionsStore extends ChangeNotifier {
     this.leaguesById = new Map();
     this.teamsById = new Map();
     this.marketItems = new Map();
+    this.builtFrom = new Map();
     this.liveScores.clear();
   }
 
@@ -523,4 +540,13 @@ export class PredictionsStore extends ChangeNotifier {
   async whenWritten(): Promise<void> {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
+}
+
+/** Whether two decoded JSON objects hold the same keys with the same plain values (nested values by identity). */
+function sameFlatObject(a: JsonItem | undefined, b: JsonItem | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  for (const key in a) if (a[key] !== b[key]) return false;
+  for (const key in b) if (!(key in a)) return false;
+  return true;
 }
