@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import type { Prediction } from '../data/prediction';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -10,6 +11,24 @@ import { PredictionList } from './PredictionList';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { EmptyState } from './EmptyState';
 import { loadFavouriteLeagueMatches } from './favourites';
+
+/**
+ * A star or a swipe changes a record, not the store: the lists must be asked again when any
+ * listed record drops its favourite mark.
+ */
+function useFavouriteMarks(records: readonly Prediction[]): void {
+  const [, recompute] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listeners = records.map((record) => {
+      const listener = () => {
+        if (!record.isFavorite) recompute();
+      };
+      record.addListener(listener);
+      return () => record.removeListener(listener);
+    });
+    return () => listeners.forEach((stop) => stop());
+  }, [records]);
+}
 
 /** Upcoming and finished favourite matches; finished ones are capped at 1000. */
 export function FavouritesPage() {
@@ -37,6 +56,7 @@ export function FavouritesPage() {
 
   const onRefresh = () => shell.refresh('today', '1x2', 0, '', false, true);
   const matches = [...(tab === 1 ? predictions.finishedFavourites() : predictions.upcomingFavourites()).values()];
+  useFavouriteMarks(matches);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,0 +1,73 @@
+import { test, expect } from './fixtures';
+
+const bottomItems = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'];
+
+function dateLabel(date: Date): string {
+  // The rows show kick-off as dd/MM/yyyy in the browser's time zone (Europe/Berlin).
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', day: '2-digit', month: '2-digit', year: 'numeric' }).format(date);
+  return parts;
+}
+
+test.describe('start', () => {
+  test("opens on today's featured matches with the five pages below", async ({ page, demoNow }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Kalvano' })).toBeVisible();
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    const nav = page.getByRole('navigation', { name: 'Pages' });
+    for (const label of bottomItems) await expect(nav.getByRole('button', { name: label })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+
+    // Every featured row kicks off today.
+    const rows = page.getByRole('button', { name: / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/ });
+    await expect(rows.first()).toBeVisible();
+    const today = dateLabel(demoNow);
+    for (const name of await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))) {
+      expect(name).toContain(today);
+    }
+  });
+
+  test('Yesterday, Today and Tomorrow switch the featured day, each loaded once within the hour', async ({ page, demo, demoNow }) => {
+    await page.goto('/');
+    const days = page.getByRole('group', { name: 'Featured day' });
+    for (const label of ['Yesterday', 'Today', 'Tomorrow']) await expect(days.getByRole('button', { name: label })).toBeVisible();
+    await expect(days.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
+
+    await days.getByRole('button', { name: 'Tomorrow' }).click();
+    await expect(days.getByRole('button', { name: 'Tomorrow' })).toHaveAttribute('aria-pressed', 'true');
+    const tomorrow = dateLabel(new Date(demoNow.getTime() + 86_400_000));
+    await expect(page.getByRole('button', { name: new RegExp(`, ${tomorrow.replace(/\//g, '\\/')} \\d\\d:\\d\\d$`) }).first()).toBeVisible();
+
+    await days.getByRole('button', { name: 'Yesterday' }).click();
+    const yesterday = dateLabel(new Date(demoNow.getTime() - 86_400_000));
+    await expect(page.getByRole('button', { name: new RegExp(`, ${yesterday.replace(/\//g, '\\/')} \\d\\d:\\d\\d$`) }).first()).toBeVisible();
+
+    await days.getByRole('button', { name: 'Tomorrow' }).click();
+    await days.getByRole('button', { name: 'Today' }).click();
+    await expect(page.getByText('Featured matches')).toBeVisible();
+
+    const featured = (await demo.requests()).map((r) => r.url).filter((url) => url.includes('getmp.php?ftr=1'));
+    expect(featured.filter((url) => url.includes('tomorrow=1'))).toHaveLength(1);
+    expect(featured.filter((url) => url.includes('yesterday=1'))).toHaveLength(1);
+    expect(featured.filter((url) => !url.includes('tomorrow=1') && !url.includes('yesterday=1'))).toHaveLength(1);
+  });
+
+  test('the bottom bar switches pages and the app bar title follows', async ({ page }) => {
+    await page.goto('/');
+    const nav = page.getByRole('navigation', { name: 'Pages' });
+    const titles: Record<string, string> = {
+      Predictions: 'Predictions for Today',
+      Leagues: 'Leagues',
+      Favorites: 'Favorites',
+      Menu: 'Menu',
+      Home: 'Kalvano',
+    };
+    for (const [item, title] of Object.entries(titles)) {
+      await nav.getByRole('button', { name: item }).click();
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(title);
+    }
+    // The calendar belongs to the home and predictions pages only.
+    await expect(page.getByRole('button', { name: 'Calendar' })).toBeVisible();
+    await nav.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Calendar' })).toHaveCount(0);
+  });
+});
