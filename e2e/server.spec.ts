@@ -35,9 +35,12 @@ test.describe('the server and the demo data site', () => {
     await page.goto('/');
     const first = await page.evaluate(() => Date.now());
     expect(Math.abs(first - demoNow.getTime())).toBeLessThan(60_000);
+    await page.waitForTimeout(1_200);
+    const running = await page.evaluate(() => Date.now());
+    expect(running - first).toBeGreaterThanOrEqual(1_000);
     await page.clock.fastForward('24:00:00');
     const later = await page.evaluate(() => Date.now());
-    expect(later - first).toBeGreaterThanOrEqual(24 * 3600 * 1000);
+    expect(later - running).toBeGreaterThanOrEqual(24 * 3600 * 1000);
   });
 
   test('addresses outside the catalogue are refused with a plain 404', async ({ request }) => {

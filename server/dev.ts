@@ -3,10 +3,10 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createViteServer } from 'vite';
 import { createApp } from './app';
-import { readSettings } from './settings';
+import { settingsOrExit } from './settings';
 import { upstreamsFor } from './upstreams';
 
-const settings = readSettings(process.env);
+const settings = settingsOrExit();
 const upstreams = await upstreamsFor(settings);
 const app = createApp({
   data: upstreams.data,

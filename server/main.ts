@@ -1,10 +1,10 @@
 /** `npm start`: the built client and the two origins behind one address. */
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { readSettings } from './settings';
+import { settingsOrExit } from './settings';
 import { upstreamsFor } from './upstreams';
 
-const settings = readSettings(process.env);
+const settings = settingsOrExit();
 const upstreams = await upstreamsFor(settings);
 const app = createApp({
   data: upstreams.data,

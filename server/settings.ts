@@ -48,3 +48,13 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     upstreamTimeoutMs: wholeNumber('UPSTREAM_TIMEOUT_MS', env.UPSTREAM_TIMEOUT_MS, 15000, 1) ?? 15000,
   };
 }
+
+/** The settings of this process; a bad value ends it with a message naming the variable. */
+export function settingsOrExit(): ServerSettings {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    console.error(`Kalvano could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
