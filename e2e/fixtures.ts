@@ -58,6 +58,7 @@ export class DemoControl {
     return this.addRule({ match, status, ...options });
   }
 
+  /** Holds the answer back; beyond the server's upstream timeout (15 s) the browser gets 504. */
   delay(match: string, ms: number, options: RuleOptions = {}): Promise<string> {
     return this.addRule({ match, delayMs: ms, ...options });
   }
@@ -84,6 +85,12 @@ export class DemoControl {
     const answer = await this.request.get(`/__demo/requests?client=${encodeURIComponent(this.client)}`);
     expect(answer.ok(), `reading the demo request log: ${answer.status()}`).toBe(true);
     return (await answer.json()) as DemoRequest[];
+  }
+
+  /** Forgets this test's part of the request log (e.g. before checking what one tap asks for). */
+  async clearRequests(): Promise<void> {
+    const answer = await this.request.delete(`/__demo/requests?client=${encodeURIComponent(this.client)}`);
+    expect(answer.ok(), `clearing the demo request log: ${answer.status()}`).toBe(true);
   }
 
   /** The demo clock's instant now. */

@@ -23,6 +23,14 @@ test.describe('the server and the demo data site', () => {
     await other.close();
   });
 
+  test('the request log holds this test\'s requests until it is cleared', async ({ page, demo }) => {
+    await page.goto('/');
+    await page.evaluate(() => fetch('/data/scripts/get_score_api.php?s=1&mch=77'));
+    expect((await demo.requests()).map((r) => r.url)).toContain('/scripts/get_score_api.php?s=1&mch=77');
+    await demo.clearRequests();
+    expect((await demo.requests()).map((r) => r.url)).not.toContain('/scripts/get_score_api.php?s=1&mch=77');
+  });
+
   test('a rule limited in times applies that often, then the normal answer returns', async ({ page, demo }) => {
     await demo.respond('get_score_api.php?s=1&mch=42', '{"42":"forced"}', { times: 1 });
     await page.goto('/');
