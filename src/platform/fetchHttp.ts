@@ -56,7 +56,8 @@ export function fetchHttp(timeoutMs = 20000, fetchImpl: typeof fetch = (input, i
       controller.abort();
     }, timeoutMs);
     try {
-      const response = await fetchImpl(url, { ...init, signal: controller.signal });
+      // Stores keep what they decoded; a cached live answer would show old scores.
+      const response = await fetchImpl(url, { ...init, cache: 'no-store', signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, text: decodeDeclared(bytes, response.headers.get('content-type')) };
     } catch (error) {
