@@ -277,6 +277,62 @@ describe('fetchPredictions', () => {
   });
 });
 
+describe('unreadable answers never throw out of a merge', () => {
+  it.each([
+    ['null', null],
+    ['a list', [item()]],
+    ['a text', 'matches'],
+    ['a number', 3000],
+    ['an object of texts', { '1': 'x', '2': 7 }],
+    ['an item with nested values', { '1': item({ hid: { id: 1 }, p1: ['50'], dbh: { at: 'noon' } }) }],
+    ['an item with a numeric kick-off', { '1': item({ dbh: 20261219 }) }],
+  ])('%s changes nothing', (_name, answer) => {
+    const { store } = storeWithSite();
+    const notified = countNotifications(store);
+    expect(store.mergePredictions(answer, 'league', '1x2', true, true)).toBe(false);
+    expect([store.predictionsById.size, notified.count]).toEqual([0, 0]);
+  });
+
+  it('reads nested values where texts belong as empty', () => {
+    const { store } = storeWithSite();
+    store.mergePredictions({ '1': item({ hnm: { name: 'x' }, st: [1] }) }, '', '1x2', false, false);
+    const record = store.predictionsById.get('1')!;
+    expect([record.homeTeam.name, record.leagueShortTag]).toEqual(['', '']);
+  });
+});
+
+describe('today\'s refreshes after a day answer', () => {
+  it('flags a match overdue an hour after its kick-off and repaints only its row', async () => {
+    const { store, deps } = storeWithSite((d) =>
+      d.http.on('intr=today', { json: { '1': item({ dbh: '2026-12-19 15:30:00' }), '2': item() } }),
+    );
+    await store.fetchPredictions('today', '1x2', '', '');
+    const [late, later] = [store.predictionsById.get('1')!, store.predictionsById.get('2')!];
+    expect(late.isOverdue).toBe(false);
+    const lateNotified = countNotifications(late);
+    const laterNotified = countNotifications(later);
+    deps.device.setNow(new Date('2026-12-19T15:31:00Z'));
+    await store.fetchPredictions('today', '1x2', '', '');
+    expect([late.isOverdue, lateNotified.count, laterNotified.count]).toEqual([true, 1, 0]);
+  });
+
+  it('asks again for each live match that kicked off three to four hours ago', async () => {
+    const { store, deps } = storeWithSite((d) => {
+      d.http.on('intr=today&tp', {
+        json: {
+          '1': item({ dbh: '2026-12-19 12:30:00' }),
+          '2': item({ dbh: '2026-12-19 13:30:00' }),
+          '3': item({ dbh: '2026-12-19 11:30:00' }),
+        },
+      });
+      d.http.on('/gsv/', { json: { '1': liveEntry(), '2': liveEntry(), '3': liveEntry() } });
+    });
+    await store.fetchPredictions('today', '1x2', '', '');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(predictionsRequests(deps).slice(1)).toEqual([`${apiBase}/scripts/getmp.php?intr=2026-12-19&mid=1&tp=1x2&tzo=${tzo}`]);
+  });
+});
+
 describe('lists', () => {
   async function loaded(answer: Record<string, unknown>): Promise<PredictionsStore> {
     const { store } = storeWithSite((d) => d.http.on('intr=today&tp=1x2', { json: answer }));
