@@ -61,7 +61,7 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
         <PercentCell prediction={prediction} market={market} stacked={stacksProbabilities(env.screenWidth)} />
       </span>
       <span className="krow-cell" style={cellStyle(widths, 'prediction')}>
-        <PredictionCell prediction={prediction} market={market} texts={env.texts} />
+        <PredictionCell prediction={prediction} market={market} texts={env.texts} compact={stacksProbabilities(env.screenWidth)} />
       </span>
       {showsWeather(env.screenWidth) && (
         <span className="krow-cell" style={cellStyle(widths, 'weather')}>

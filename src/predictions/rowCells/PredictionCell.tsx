@@ -3,12 +3,15 @@ import type { RowPrediction } from '../rowRecord';
 import { badgeColours, besideBadge, predictionBadges, SUCCESS_GREEN, type Badge } from './cellModel';
 import type { RowTexts } from './rowTexts';
 
-function badgeStyle(badge: Badge): CSSProperties {
+// Below 360 wide a pill's word would not fit its column: the pill keeps its height, narrows, and its text shrinks.
+function badgeStyle(badge: Badge, compact: boolean): CSSProperties {
   const colours = badgeColours(badge.status);
+  const shrink = compact && badge.shape === 'pill';
   return {
     width: badge.width,
+    maxWidth: shrink ? '100%' : undefined,
     height: badge.height,
-    fontSize: badge.fontSize,
+    fontSize: shrink ? badge.fontSize - 3 : badge.fontSize,
     background: colours.fill,
     color: colours.text,
     border: colours.border ? `2px solid ${colours.border}` : undefined,
@@ -17,14 +20,24 @@ function badgeStyle(badge: Badge): CSSProperties {
 }
 
 /** The prediction badge(s) coloured by outcome, and beside them the predicted score or average goals. */
-export function PredictionCell({ prediction, market, texts }: { prediction: RowPrediction; market: string; texts: RowTexts }) {
+export function PredictionCell({
+  prediction,
+  market,
+  texts,
+  compact,
+}: {
+  prediction: RowPrediction;
+  market: string;
+  texts: RowTexts;
+  compact: boolean;
+}) {
   const badges = predictionBadges(prediction, market, texts);
   const beside = besideBadge(prediction, market);
   return (
     <span className="krow-prediction">
       <span className="krow-badges">
         {badges.map((badge, i) => (
-          <span key={i} className="krow-badge" data-outcome={badge.status} style={badgeStyle(badge)}>
+          <span key={i} className="krow-badge" data-outcome={badge.status} style={badgeStyle(badge, compact)}>
             {badge.text}
           </span>
         ))}

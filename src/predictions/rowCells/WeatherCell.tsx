@@ -6,8 +6,8 @@ export function WeatherCell({ prediction, apiBase }: { prediction: RowPrediction
   const code = prediction.weatherCode;
   return (
     <span className="krow-weather">
-      <span>{prediction.weatherHigh}° </span>
-      <CachedImage src={code === '' ? '' : weatherIconUrl(apiBase, code)} alt="" width={25} height={25} grey />
+      {prediction.weatherHigh !== '' && <span>{prediction.weatherHigh}° </span>}
+      <CachedImage src={code === '' ? '' : weatherIconUrl(apiBase, code)} alt="" width={25} height={25} grey errorView={<span />} />
     </span>
   );
 }
