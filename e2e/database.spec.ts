@@ -54,6 +54,7 @@ const test = base.extend<object, { harness: Harness }>({
       const port = FIRST_PORT + workerInfo.parallelIndex;
       const server = await serve(outDir, port);
       await use({ url: `http://127.0.0.1:${port}/`, insecureUrl: `http://${INSECURE_HOST}:${port}/` });
+      server.closeAllConnections();
       await new Promise((done) => server.close(done));
     },
     { scope: 'worker' },
@@ -72,7 +73,10 @@ async function openHarness(page: Page, url: string): Promise<void> {
 
 test('a setting and a favourite survive a reload', async ({ page, harness }) => {
   await openHarness(page, harness.url);
+  // The database worker starts with the first opening, not with the page.
+  expect(page.workers()).toEqual([]);
   expect(await page.evaluate(() => window.harness.persistent())).toBe(true);
+  expect(page.workers()).toHaveLength(1);
   await page.evaluate(() => window.harness.saveSetting('app_lang', 'de'));
   await page.evaluate(() => window.harness.saveFavourite('123', "O'Higgins'); DROP TABLE predictions; --"));
 
