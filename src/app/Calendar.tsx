@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -49,14 +51,16 @@ export default function Calendar({
             minDate={first}
             maxDate={last}
             onChange={(date) => setValue(date)}
-            onAccept={(date) => {
-              if (date) onPick(date);
-              else onClose();
-            }}
-            onClose={onClose}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, toolbar: { hidden: false } }}
+            slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: false } }}
             sx={{ bgcolor: 'transparent' }}
           />
+          {/* Our own buttons: OK picks the shown date even when the user did not move it. */}
+          <DialogActions>
+            <Button onClick={onClose}>{toolkit.pickers.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel}</Button>
+            <Button onClick={() => (value ? onPick(value) : onClose())}>
+              {toolkit.pickers.components.MuiLocalizationProvider.defaultProps.localeText.okButtonLabel}
+            </Button>
+          </DialogActions>
         </Dialog>
       </LocalizationProvider>
     </ThemeProvider>

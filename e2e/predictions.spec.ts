@@ -1,0 +1,92 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const marketTabs = ['1X2', 'Under/Over 2.5', 'Both to score', 'Half Time/Full Time', 'Half Time', 'Double chance'];
+
+async function openPredictions(page: Page) {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+test.describe('predictions page', () => {
+  test('shows the six market tabs and the three views of today', async ({ page }) => {
+    await openPredictions(page);
+    const tabs = page.getByRole('tablist', { name: 'Markets' });
+    await expect(tabs.getByRole('tab')).toHaveText(marketTabs);
+    await expect(tabs.getByRole('tab', { name: '1X2' })).toHaveAttribute('aria-selected', 'true');
+    const views = page.getByRole('group', { name: 'View' });
+    await expect(views.getByRole('button')).toHaveText(['Upcoming', 'Finished', 'By League']);
+    await expect(views.getByRole('button', { name: 'Upcoming' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('"Half Time" loads the half-time/full-time market; the views load their own lists', async ({ page, demo }) => {
+    await openPredictions(page);
+    await page.getByRole('tab', { name: 'Half Time', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Half Time', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes('intr=today&tp=htft'))).toBe(true);
+
+    await page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'Finished' }).click();
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes('intr=today-ft&tp=1x2'))).toBe(true);
+    await page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'By League' }).click();
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes('&ord=1'))).toBe(true);
+    // By League draws league headers: a country followed by a league name.
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+  });
+
+  test('going back to a list loaded within the hour asks nothing again', async ({ page, demo }) => {
+    await openPredictions(page);
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    const before = (await demo.requests()).filter((r) => r.url.includes('getmp.php?intr=today&tp=1x2')).length;
+    const nav = page.getByRole('navigation', { name: 'Pages' });
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    await nav.getByRole('button', { name: 'Predictions' }).click();
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    const after = (await demo.requests()).filter((r) => r.url.includes('getmp.php?intr=today&tp=1x2')).length;
+    expect(after).toBe(before);
+  });
+
+  test('the calendar picks another day: its date in the title, By Time and By League only', async ({ page, demo, demoNow }) => {
+    await openPredictions(page);
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    // Two days ahead, in the picker's month grid (the next month when today is near its end).
+    const target = new Date(demoNow.getTime() + 2 * 86_400_000);
+    if (target.getMonth() !== demoNow.getMonth()) await dialog.getByRole('button', { name: /next month/i }).click();
+    await dialog.getByRole('gridcell', { name: String(target.getDate()), exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+
+    const label = `${twoDigits(target.getDate())}/${twoDigits(target.getMonth() + 1)}/${target.getFullYear()}`;
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(`${label} predictions`);
+    const views = page.getByRole('group', { name: 'View' });
+    await expect(views.getByRole('button')).toHaveText(['By Time', 'By League']);
+    await expect(views.getByRole('button', { name: 'By League' })).toHaveAttribute('aria-pressed', 'true');
+    const dayKey = `${target.getFullYear()}-${twoDigits(target.getMonth() + 1)}-${twoDigits(target.getDate())}`;
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes(`intr=${dayKey}&tp=1x2`))).toBe(true);
+    await expect(page.getByRole('button', { name: new RegExp(`, ${label.replace(/\//g, '\\/')} \\d\\d:\\d\\d$`) }).first()).toBeVisible();
+  });
+
+  test('picking today in the calendar selects today with Upcoming, not the date', async ({ page }) => {
+    await openPredictions(page);
+    await page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'By League' }).click();
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'Upcoming' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('cancelling the calendar changes nothing', async ({ page }) => {
+    await openPredictions(page);
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+  });
+});
