@@ -170,12 +170,18 @@ function weatherFor(league: DemoLeague, day: number, rng: SeededRandom): DemoMat
   return { low: Math.round(mean - rng.int(2, 6)), high: Math.round(mean + rng.int(1, 5)), code };
 }
 
+/** A moved kick-off stays on its UTC date, so a day keeps its size. */
+function staysOnItsDay(kickoff: number, moveMinutes: number): boolean {
+  return Math.floor(kickoff / dayMs) === Math.floor((kickoff + moveMinutes * 60_000) / dayMs);
+}
+
 function matchFrom(fixture: Fixture, day: number, index: number): DemoMatch {
   const rng = randomFor('match', dateTextOf(day), index);
   const id = (day - firstIdDay) * idsPerDay + index;
   const lowerTier = fixture.league.tier > 1;
   const forecast = forecastFor(fixture.home.strength, fixture.away.strength, rng, !(lowerTier && rng.chance(0.25)));
   const script = scriptFor(forecast.expectedHome, forecast.expectedAway, fixture.knockout, rng);
+  if (!staysOnItsDay(fixture.kickoff, script.kickoffMoveMinutes)) script.kickoffMoveMinutes = 0;
   const featured = !lowerTier && rng.chance(0.09);
   return {
     id,
@@ -212,8 +218,10 @@ function makeSureOfRareEndings(matches: DemoMatch[], day: number): void {
   }
   const doubtful = matches.some((m) => m.script.unknownScore) ? undefined : anyPlayed();
   if (doubtful) doubtful.script.unknownScore = true;
-  const moved = matches.some((m) => m.script.kickoffMoveMinutes > 0) ? undefined : anyPlayed();
-  if (moved) moved.script.kickoffMoveMinutes = 60;
+  if (!matches.some((m) => m.script.kickoffMoveMinutes > 0)) {
+    const movable = played().filter((m) => staysOnItsDay(m.scheduledKickoff, 60));
+    if (movable.length > 0) rng.pick(movable).script.kickoffMoveMinutes = 60;
+  }
   for (const finish of ['extraTime', 'penalties'] as const) {
     if (matches.some((m) => m.script.finish === finish && m.script.fate === 'played')) continue;
     const knockouts = played().filter((m) => m.knockout && m.script.finish === 'regular');
@@ -227,6 +235,8 @@ function generateDay(day: number, daySize: number | undefined): DemoMatch[] {
   let fixtures = demoLeagues.flatMap((league) => (league.kind === 'league' ? leagueFixtures(league, day) : cupFixtures(league, day)));
   if (daySize !== undefined) {
     fixtures = fixtures.length >= daySize ? fixtures.slice(0, daySize) : [...fixtures, ...fillerFixtures(day, daySize - fixtures.length)];
+    // A day of a given size keeps all its kick-offs on its own UTC date.
+    for (const fixture of fixtures) fixture.kickoff = day * dayMs + (fixture.kickoff % dayMs);
   }
   fixtures.sort((a, b) => a.kickoff - b.kickoff || a.league.id - b.league.id || a.home.id - b.home.id);
   const matches = fixtures.slice(0, idsPerDay).map((fixture, index) => matchFrom(fixture, day, index));
