@@ -78,7 +78,7 @@ describe('day lists', () => {
       expect(Number(bts[id].pgg) + Number(bts[id].pggn)).toBe(100);
       expect(Number(ht[id].p1ht) + Number(ht[id].pxht) + Number(ht[id].p2ht)).toBe(100);
       if (item.o1 === '0') continue;
-      const book = [item.o1, item.ox, item.o2].reduce((sum, odds) => sum + 1 / Number(odds), 0);
+      const book = [item.o1, item.ox, item.o2].reduce((sum: number, odds) => sum + 1 / Number(odds), 0);
       expect(book).toBeGreaterThan(1);
       expect(book).toBeLessThan(1.2);
       // The best odds are those of the most likely result.
