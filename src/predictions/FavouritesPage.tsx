@@ -87,13 +87,15 @@ export function FavouritesPage() {
         <ToggleButton value={0}>{texts.upcomingLabel}</ToggleButton>
         <ToggleButton value={1}>{texts.finished}</ToggleButton>
       </ToggleButtonGroup>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {matches.length === 0 ? (
-          <PullToRefresh onRefresh={onRefresh}>
-            <EmptyState text={tab === 1 ? texts.noFavoriteFinishedMatches : texts.noFavoriteUpcomingMatches} />
-          </PullToRefresh>
-        ) : (
-          <PredictionList market="1x2" favouritesMode matches={matches} view={tab} source="favs" overdueStart={0} onRefresh={onRefresh} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {/* The list stays mounted when it empties: its "removed from favorites" message must outlive the last row. */}
+        <PredictionList market="1x2" favouritesMode matches={matches} view={tab} source="favs" overdueStart={0} onRefresh={onRefresh} />
+        {matches.length === 0 && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+            <PullToRefresh onRefresh={onRefresh}>
+              <EmptyState text={tab === 1 ? texts.noFavoriteFinishedMatches : texts.noFavoriteUpcomingMatches} />
+            </PullToRefresh>
+          </Box>
         )}
       </Box>
       {limitReached && tab === 1 && (
