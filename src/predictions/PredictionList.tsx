@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
 import type { SelectionState } from '../app/SelectionState';
@@ -64,7 +65,7 @@ export function useScreenWidth(): number {
   );
 }
 
-/** Space of a banner slot before (or without) its banner: 250 high for 300×250 keys, else 60. */
+/** The space a banner slot keeps, without a banner (views drawn outside the app, tests). */
 export function ReservedAdBox({ placementKey }: { placementKey: string }) {
   return <div data-placement={placementKey} style={{ height: placementKey.includes('300x250') ? 250 : 60, width: '100%' }} />;
 }
@@ -89,7 +90,7 @@ function useAppListEnvironment(): ListEnvironment {
   const { language, texts } = useLocalization();
   const navigation = useNavigation();
   const screenWidth = useScreenWidth();
-  const { selection, predictions, deps } = stores;
+  const { selection, predictions, deps, adState } = stores;
   return useMemo<ListEnvironment>(
     () => ({
       texts: texts as RowTexts,
@@ -106,9 +107,9 @@ function useAppListEnvironment(): ListEnvironment {
         if (prediction.isFavorite) void toggleFavorite(prediction as Prediction, true);
       },
       leagueOf: (leagueId: string) => predictions.leaguesById.get(leagueId),
-      renderAd: (placementKey: string, slotKey: string) => <ReservedAdBox key={slotKey} placementKey={placementKey} />,
+      renderAd: (placementKey: string, slotKey: string) => <AdBanner key={slotKey} placementKey={placementKey} adState={adState} />,
     }),
-    [texts, language, screenWidth, deps, selection, predictions, navigation],
+    [texts, language, screenWidth, deps, selection, predictions, navigation, adState],
   );
 }
 
