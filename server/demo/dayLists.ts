@@ -19,8 +19,9 @@ export class DayLists {
   localDay(localDay: number, nowMs: number, offsetMinutes: number): DemoMatch[] {
     if (!this.inWindow(localDay, nowMs, offsetMinutes)) return [];
     const matches: DemoMatch[] = [];
-    // A local day overlaps three UTC days; some kick-offs pass midnight too.
-    for (let day = localDay - 2; day <= localDay + 1; day++) {
+    // Offsets run from -12:00 to +14:00 and a day's fixtures reach three hours past its
+    // midnight, so a local day draws on the UTC days either side of it.
+    for (let day = localDay - 1; day <= localDay + 1; day++) {
       for (const match of this.schedule.day(day)) {
         if (localDayNumber(kickoffAt(match, nowMs), offsetMinutes) === localDay) matches.push(match);
       }

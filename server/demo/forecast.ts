@@ -28,7 +28,7 @@ export interface Forecast {
   margin: number;
 }
 
-const maxGoals = 10;
+const maxGoals = 8;
 
 function poissonTable(mean: number): number[] {
   const table: number[] = [];
@@ -55,29 +55,38 @@ export function wholePercents(shares: number[]): number[] {
   return floors;
 }
 
-function threeWay(homeMean: number, awayMean: number): { way: ThreeWay; best: Record<'1' | 'X' | '2', [number, number]> } {
+type Score = [number, number];
+
+function threeWay(homeMean: number, awayMean: number): { way: ThreeWay; best: Record<'1' | 'X' | '2', Score> } {
   const home = poissonTable(homeMean);
   const away = poissonTable(awayMean);
   let win = 0;
   let draw = 0;
   let loss = 0;
-  const best: Record<'1' | 'X' | '2', [number, number]> = { '1': [1, 0], X: [1, 1], '2': [0, 1] };
-  const bestChance = { '1': -1, X: -1, '2': -1 };
+  // The most likely score of each result, for the predicted score.
+  let bestWin = -1;
+  let bestDraw = -1;
+  let bestLoss = -1;
+  let winScore: Score = [1, 0];
+  let drawScore: Score = [1, 1];
+  let lossScore: Score = [0, 1];
   for (let h = 0; h <= maxGoals; h++) {
     for (let a = 0; a <= maxGoals; a++) {
       const chance = home[h] * away[a];
-      const sign = h > a ? '1' : h === a ? 'X' : '2';
-      if (sign === '1') win += chance;
-      else if (sign === 'X') draw += chance;
-      else loss += chance;
-      if (chance > bestChance[sign]) {
-        bestChance[sign] = chance;
-        best[sign] = [h, a];
+      if (h > a) {
+        win += chance;
+        if (chance > bestWin) [bestWin, winScore] = [chance, [h, a]];
+      } else if (h === a) {
+        draw += chance;
+        if (chance > bestDraw) [bestDraw, drawScore] = [chance, [h, a]];
+      } else {
+        loss += chance;
+        if (chance > bestLoss) [bestLoss, lossScore] = [chance, [h, a]];
       }
     }
   }
   const [p1, px, p2] = wholePercents([win, draw, loss]);
-  return { way: { home: p1, draw: px, away: p2 }, best };
+  return { way: { home: p1, draw: px, away: p2 }, best: { '1': winScore, X: drawScore, '2': lossScore } };
 }
 
 /** The predicted sign as the site's rows pick it: ties go to 1, then X. */

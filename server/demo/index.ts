@@ -5,6 +5,7 @@ import { DemoClock } from './clock.ts';
 import { clientFromCookie, DemoControl, type Origin } from './control.ts';
 import { DayLists } from './dayLists.ts';
 import { Images } from './images.ts';
+import { dayNumberOf } from './localTime.ts';
 import { LiveAnswers } from './liveAnswers.ts';
 import { PredictionAnswers } from './predictionAnswers.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
@@ -49,6 +50,9 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const live = new LiveAnswers(days);
   const images = new Images(days, () => clock.now());
   const control = new DemoControl(clock);
+  // Make the days around today before the first request asks for them.
+  const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
+  warmUp.unref?.();
 
   function getmp(method: string, query: Query, body: string): DemoAnswer {
     const now = clock.now();

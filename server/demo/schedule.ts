@@ -31,6 +31,9 @@ export interface DemoMatch {
 const idsPerDay = 100_000;
 const firstIdDay = 18262;
 
+/** Every day of the kept window, and some. */
+const maxCachedDays = 100;
+
 const weatherCodes = ['01', '02', '03', '04', '09', '10', '11', '13', '50'];
 
 const weekdayOf = (day: number) => (day + 4) % 7;
@@ -231,6 +234,19 @@ function makeSureOfRareEndings(matches: DemoMatch[], day: number): void {
   }
 }
 
+/** The home page always has featured matches: on a quiet day the strongest pairings. */
+function featureEnough(matches: DemoMatch[], day: number): void {
+  const wanted = Math.min(6, matches.length);
+  const featured = matches.filter((match) => match.featured).length;
+  if (featured >= wanted) return;
+  const rng = randomFor('featured', day);
+  const byStrength = matches.filter((match) => !match.featured).sort((a, b) => b.home.strength + b.away.strength - (a.home.strength + a.away.strength));
+  for (const match of byStrength.slice(0, wanted - featured)) {
+    match.featured = true;
+    if (rng.chance(0.6)) match.previewId = String(match.id * 10 + 7);
+  }
+}
+
 function generateDay(day: number, daySize: number | undefined): DemoMatch[] {
   let fixtures = demoLeagues.flatMap((league) => (league.kind === 'league' ? leagueFixtures(league, day) : cupFixtures(league, day)));
   if (daySize !== undefined) {
@@ -241,6 +257,7 @@ function generateDay(day: number, daySize: number | undefined): DemoMatch[] {
   fixtures.sort((a, b) => a.kickoff - b.kickoff || a.league.id - b.league.id || a.home.id - b.home.id);
   const matches = fixtures.slice(0, idsPerDay).map((fixture, index) => matchFrom(fixture, day, index));
   makeSureOfRareEndings(matches, day);
+  featureEnough(matches, day);
   return matches;
 }
 
@@ -259,12 +276,25 @@ export class Schedule {
   /** The fixtures listed on one UTC day (days since 1970). */
   day(day: number): DemoMatch[] {
     let matches = this.days.get(day);
-    if (!matches) {
+    if (matches) {
+      this.days.delete(day);
+      this.days.set(day, matches);
+    } else {
       matches = generateDay(day, this.daySize);
       this.days.set(day, matches);
       for (const match of matches) this.byId.set(match.id, match);
+      this.forgetOldestDays();
     }
     return matches;
+  }
+
+  /** Big days (benchmarks) would fill the memory: keep the days used last. */
+  private forgetOldestDays(): void {
+    while (this.days.size > maxCachedDays) {
+      const [oldest, matches] = this.days.entries().next().value as [number, DemoMatch[]];
+      this.days.delete(oldest);
+      for (const match of matches) this.byId.delete(match.id);
+    }
   }
 
   /** A match by id (its day is generated if need be). */
