@@ -2,7 +2,8 @@
  * The device database in a real browser: the app's DatabaseHelper and SQLite worker on OPFS,
  * driven through a small harness page that this file builds and serves on its own.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
@@ -13,6 +14,7 @@ type Harness = { url: string; insecureUrl: string };
 /** Loopback addresses are secure contexts; this name, mapped to 127.0.0.1 by the browser, is not. */
 const INSECURE_HOST = 'kalvano-insecure.test';
 const FIRST_PORT = 8110;
+const PORT_COUNT = 10;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +23,7 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function serve(root: string, port: number): Promise<Server> {
+function listen(root: string, port: number): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const file = join(root, path === '/' ? 'index.html' : path);
@@ -38,24 +40,40 @@ function serve(root: string, port: number): Promise<Server> {
   });
 }
 
+/** Serves `root` on the first free port of this file's range, starting at `first`. */
+async function serve(root: string, first: number): Promise<{ server: Server; port: number }> {
+  for (let offset = 0; ; offset++) {
+    const port = FIRST_PORT + ((first - FIRST_PORT + offset) % PORT_COUNT);
+    try {
+      return { server: await listen(root, port), port };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || offset + 1 >= PORT_COUNT) throw error;
+    }
+  }
+}
+
 const test = base.extend<object, { harness: Harness }>({
   harness: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-    async ({}, use, workerInfo) => {
-      const outDir = resolve('test-results', 'db-harness', String(workerInfo.parallelIndex));
-      await build({
-        root: resolve('e2e/db-harness'),
-        configFile: false,
-        logLevel: 'silent',
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-        worker: { format: 'es' },
-        build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
-      });
-      const port = FIRST_PORT + workerInfo.parallelIndex;
-      const server = await serve(outDir, port);
-      await use({ url: `http://127.0.0.1:${port}/`, insecureUrl: `http://${INSECURE_HOST}:${port}/` });
-      server.closeAllConnections();
-      await new Promise((done) => server.close(done));
+    async ({}, provide, workerInfo) => {
+      // A folder of its own: a parallel test run empties test-results/ when it starts.
+      const outDir = mkdtempSync(join(tmpdir(), 'kalvano-db-harness-'));
+      try {
+        await build({
+          root: resolve('e2e/db-harness'),
+          configFile: false,
+          logLevel: 'silent',
+          optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+          worker: { format: 'es' },
+          build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+        });
+        const { server, port } = await serve(outDir, FIRST_PORT + workerInfo.parallelIndex);
+        await provide({ url: `http://127.0.0.1:${port}/`, insecureUrl: `http://${INSECURE_HOST}:${port}/` });
+        server.closeAllConnections();
+        await new Promise((done) => server.close(done));
+      } finally {
+        rmSync(outDir, { recursive: true, force: true });
+      }
     },
     { scope: 'worker' },
   ],
@@ -122,6 +140,44 @@ test('a tab reads what another wrote a moment ago, and the database opens again 
   expect(await third.evaluate(() => window.harness.persistent())).toBe(true);
   const ids = (await third.evaluate(() => window.harness.readFavourites())).map((f) => f.id).sort();
   expect(ids).toEqual(['77', '78']);
+});
+
+/** The stored league ids, which one-by-one writes from `first` must fill without a gap. */
+function gapless(leagues: Record<string, number>, first: number): boolean {
+  const ids = Object.keys(leagues).map(Number).filter((id) => id >= first && id < first + 1000).sort((a, b) => a - b);
+  return ids.every((id, i) => id === first + i);
+}
+
+test('a reload in the middle of writing keeps what was written before and a sound file', async ({ page, harness }) => {
+  await openHarness(page, harness.url);
+  await page.evaluate(() => window.harness.saveSetting('app_lang', 'es'));
+  void page.evaluate(() => window.harness.saveLeagues(0, 500, false)).catch(() => undefined);
+  await expect.poll(async () => Object.keys(await page.evaluate(() => window.harness.readLeagues())).length).toBeGreaterThan(2);
+  await page.reload();
+  await expect(page.getByText('ready')).toBeVisible();
+
+  expect(await page.evaluate(() => window.harness.persistent())).toBe(true);
+  expect(await page.evaluate(() => window.harness.readSettings())).toEqual({ app_lang: 'es' });
+  expect(await page.evaluate(() => window.harness.integrityCheck())).toBe('ok');
+  const leagues = await page.evaluate(() => window.harness.readLeagues());
+  expect(gapless(leagues, 0)).toBe(true);
+  await page.evaluate(() => window.harness.saveSetting('auto_refresh', '1'));
+  expect(await page.evaluate(() => window.harness.readSettings())).toEqual({ app_lang: 'es', auto_refresh: '1' });
+});
+
+test('a tab closed in the middle of writing leaves the database to the other tab', async ({ context, harness }) => {
+  const [writer, other] = [await context.newPage(), await context.newPage()];
+  await openHarness(writer, harness.url);
+  await openHarness(other, harness.url);
+  void writer.evaluate(() => window.harness.saveLeagues(0, 500, false)).catch(() => undefined);
+  await expect.poll(async () => Object.keys(await other.evaluate(() => window.harness.readLeagues())).length).toBeGreaterThan(2);
+  await writer.close();
+
+  await other.evaluate(() => window.harness.saveLeagues(5000, 5, true));
+  const leagues = await other.evaluate(() => window.harness.readLeagues());
+  expect(gapless(leagues, 0)).toBe(true);
+  expect(Object.keys(leagues).filter((id) => Number(id) >= 5000)).toEqual(['5000', '5001', '5002', '5003', '5004']);
+  expect(await other.evaluate(() => window.harness.integrityCheck())).toBe('ok');
 });
 
 test('clearing favourites in one tab empties leagues and favourites for all tabs and keeps settings', async ({ context, harness }) => {

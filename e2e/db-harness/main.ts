@@ -26,6 +26,11 @@ const harness = {
   saveFavourite: (id: string, name: string) => helper().saveFavourite(favourite(id, name)),
   readFavourites: () => helper().readFavourites((row) => ({ id: String(row.id), homeTeam: String(row.homeTeam) })),
   clearFavourites: () => helper().clearFavourites(),
+  /** SQLite's own check of the file: "ok" when it is sound. */
+  integrityCheck: async () => {
+    const rows = await (await file.open()).query('PRAGMA integrity_check');
+    return rows.map((row) => String(row.integrity_check)).join('; ');
+  },
 };
 
 declare global {
