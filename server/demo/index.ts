@@ -7,6 +7,7 @@ import { DayLists } from './dayLists.ts';
 import { Images } from './images.ts';
 import { dayNumberOf } from './localTime.ts';
 import { LiveAnswers } from './liveAnswers.ts';
+import { MenuAnswers } from './menuAnswers.ts';
 import { PredictionAnswers } from './predictionAnswers.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
@@ -49,6 +50,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const predictions = new PredictionAnswers(days);
   const live = new LiveAnswers(days);
   const images = new Images(days, () => clock.now());
+  const menus = new MenuAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -59,7 +61,8 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     const has = (key: string) => query.has(key);
     const value = (key: string) => query.get(key) ?? '';
     if (has('favs-miss')) return method === 'POST' ? live.missingFavourites(body, query, now) : notFound();
-    if (has('menu') || has('zone') || has('stand_date') || has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
+    if (has('menu')) return menus.menu(value('menu'), now);
+    if (has('zone') || has('stand_date') || has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
     if (has('mid') && has('year') && !has('intr')) return notYetFilled();
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);

@@ -232,3 +232,15 @@ describe('featured lists, single matches, league lists and the order by league',
     expect(names['100']).toEqual(['England', 'Premier Division']);
   });
 });
+
+describe('weather', () => {
+  it('is forecast for the coming days and not three weeks ahead', async () => {
+    const site = siteAt(saturday);
+    const soon = Object.values(await getJson(site, dayList('2026-12-20', '1x2')));
+    const later = Object.values(await getJson(site, dayList('2027-01-10', '1x2')));
+    expect(later.length).toBeGreaterThan(0);
+    expect(soon.filter((item) => item.wc !== '').length).toBeGreaterThan(soon.length / 2);
+    for (const item of soon.filter((i) => i.wc !== '')) expect(Number(item.wl)).toBeLessThanOrEqual(Number(item.wh));
+    for (const item of later) expect([item.wl, item.wh, item.wc]).toEqual(['', '', '']);
+  });
+});

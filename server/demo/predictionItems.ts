@@ -5,6 +5,8 @@ import { localDateTimeText } from './localTime.ts';
 import { actualKickoff, kickoffAt, type DemoMatch } from './schedule.ts';
 import { stateAt, type MatchState } from './matchState.ts';
 
+const weatherAheadMs = 10 * 86_400_000;
+
 export type Item = Record<string, string | number | null>;
 
 export const markets = ['1x2', 'uo', 'bts', 'htft', 'ht', 'dbc', 'ah'] as const;
@@ -35,6 +37,8 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
   const sign = signOf(way);
   const signChance = sign === '1' ? way.home : sign === 'X' ? way.draw : way.away;
   const domestic = league.kind !== 'international';
+  // Forecasts of the weather reach ten days ahead.
+  const weather = match.scheduledKickoff - nowMs < weatherAheadMs ? match.weather : null;
   return {
     hid: String(match.home.id),
     gid: String(match.away.id),
@@ -45,9 +49,9 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
     px: String(way.draw),
     p2: String(way.away),
     mprv: match.previewId,
-    wl: match.weather ? String(match.weather.low) : '',
-    wh: match.weather ? String(match.weather.high) : '',
-    wc: match.weather ? match.weather.code : '',
+    wl: weather ? String(weather.low) : '',
+    wh: weather ? String(weather.high) : '',
+    wc: weather ? weather.code : '',
     ld: String(league.id),
     rd: match.round,
     psc: state.penalties,
