@@ -5,7 +5,8 @@ import { wasmConnection } from './wasmConnection';
 
 /** One web lock for the pool, whatever the file: only one tab's worker may hold its handles. */
 export const POOL_LOCK = 'kalvano-db';
-/** How long a holder keeps the pool after its queue ran dry, in case more work follows. */
+/** How long a holder keeps the pool after its queue ran dry, in case more work follows; also the
+ * longest a busy holder keeps it while another tab waits. */
 const LINGER_MS = 100;
 /** How often a lingering holder looks whether another tab is waiting. */
 const POLL_MS = 10;
@@ -76,16 +77,21 @@ export class LockedPool {
     }
     try {
       const connection = wasmConnection(db);
+      const heldSince = performance.now();
       do {
         const batch = this.queue.splice(0);
         runBatch(connection, batch.map((job) => job.work)).forEach((outcome, i) => {
           if (outcome.ok) batch[i].resolve(outcome.value);
           else batch[i].reject(outcome.error);
         });
-      } while (await this.moreWorkComing());
+      } while (await this.moreWorkComing(heldSince));
     } finally {
-      db.close();
-      this.pool?.pauseVfs();
+      // Closing first: the pool refuses to pause while the file is open.
+      try {
+        db.close();
+      } finally {
+        this.pool?.pauseVfs();
+      }
     }
   }
 
@@ -126,8 +132,13 @@ export class LockedPool {
     }
   }
 
-  /** Waits up to LINGER_MS for more work; gives up at once when another tab waits or the page hides. */
-  private async moreWorkComing(): Promise<boolean> {
+  /**
+   * Whether to run another batch in this hold. An empty queue waits up to LINGER_MS for more
+   * work, but not when another tab waits or the page is hidden; a busy tab keeps the pool at most
+   * LINGER_MS while another tab waits, so it cannot starve it.
+   */
+  private async moreWorkComing(heldSince: number): Promise<boolean> {
+    if (this.queue.length > 0) return performance.now() - heldSince < LINGER_MS || !(await othersWaiting());
     const until = performance.now() + LINGER_MS;
     while (this.queue.length === 0) {
       const left = until - performance.now();
