@@ -76,9 +76,11 @@ export function isEmptyLike(value: unknown): boolean {
   return text === '' || text === 'null' || text === 'Null';
 }
 
-/** The value as text, with every empty-like value as "". */
+/** The value as text, with every empty-like value as "" (the same as `textOf` then `isEmptyLike`, read once per field). */
 export function cleanText(value: unknown): string {
-  return isEmptyLike(value) ? '' : textOf(value);
+  if (typeof value === 'string') return value === 'null' || value === 'Null' ? '' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** A whole number read from a text; anything unreadable counts as 0 so a bad value never throws. */
@@ -246,7 +248,7 @@ export function liveEntryStatus(entry: LiveEntry, record: Prediction, now?: Date
   );
   if (total === '' && record.addedTimeTotalScore !== '') total = record.addedTimeTotalScore;
   const newlyFinished = finished && !record.isFinished;
-  const changed = applyStatus(record, {
+  const changed = writeStatus(record, {
     hostScore: home,
     guestScore: away,
     hostScoreHT: homeHT,
@@ -268,8 +270,9 @@ export function liveEntryStatus(entry: LiveEntry, record: Prediction, now?: Date
     }
     if (record.marketsLoaded['bts']) evaluateOutcome(record, 'bts');
     if (record.marketsLoaded['ah']) evaluateOutcome(record, 'ah');
-    record.notifyListeners();
   }
+  // One notification (finishing is a change too), after the outcomes are judged: no half-done paint.
+  if (changed) record.notifyListeners();
   return { changed, newlyFinished };
 }
 
@@ -308,6 +311,13 @@ const STATUS_KEYS = [
  * listeners when anything changed. Returns whether anything changed.
  */
 export function applyStatus(record: Prediction, fields: StatusFields, now?: Date): boolean {
+  const changed = writeStatus(record, fields, now);
+  if (changed) record.notifyListeners();
+  return changed;
+}
+
+/** `applyStatus` without the notification. */
+function writeStatus(record: Prediction, fields: StatusFields, now?: Date): boolean {
   let changed = false;
   for (const key of STATUS_KEYS) {
     if (record[key] !== fields[key]) {
@@ -319,7 +329,6 @@ export function applyStatus(record: Prediction, fields: StatusFields, now?: Date
   const wasOverdue = record.isOverdue;
   computeOverdue(record, now ?? record.device.now());
   if (record.isOverdue !== wasOverdue) changed = true;
-  if (changed) record.notifyListeners();
   return changed;
 }
 

@@ -1,14 +1,13 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
 import { DatabaseHelper } from './db/DatabaseHelper';
-import type { SqlRow } from './db/sqlDriver';
+import type { DatabaseFile, SqlRow } from './db/sqlDriver';
 import type { DataDeps } from './deps';
 import type { League } from './league';
 import {
   cleanText,
   computeOverdue,
   evaluateOutcome,
-  textOf,
   wholeNumber,
   type JsonItem,
   type PredictionStatus,
@@ -77,21 +76,15 @@ const LIVE_COLUMNS = new Set<StoredColumn>([
   'addedTimeTotalScore', 'matchStatus',
 ]);
 
-/** Every value whose text form is "", "null" or "Null" becomes "" (a JSON null reads as "null"). */
-export function normaliseItem(item: JsonItem): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(item)) {
-    out[key] = cleanText(value) === '' && !isStructured(value) ? '' : value;
-  }
-  return out;
-}
+// Item fields are read with `cleanText`: "", "null", "Null", a JSON null and anything that is not a
+// text or a number all read as "".
 
-function isStructured(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
-}
+/** A text already in the two-decimal form, small enough that reading and printing it again gives it back. */
+const TWO_DECIMALS = /^(?:0|[1-9]\d{0,6})\.\d\d$/;
 
 /** Odds: absent, "0" or "" give "-"; otherwise two decimals. Unreadable values count as absent. */
 export function oddsText(value: unknown): string {
+  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
   const text = cleanText(value).trim();
   if (text === '' || text === '0') return '-';
   const n = Number(text);
@@ -100,6 +93,7 @@ export function oddsText(value: unknown): string {
 
 /** Average goals: absent or "" give "0.00"; otherwise two decimals. */
 export function avgGoalsText(value: unknown): string {
+  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
   const text = cleanText(value).trim();
   if (text === '') return '0.00';
   const n = Number(text);
@@ -120,27 +114,65 @@ export function doubleChanceOf(sign: string, p1: number, pX: number, p2: number)
   return pX < p1 ? { sign: '21', probability: p1 + p2 } : { sign: '2X', probability: pX + p2 };
 }
 
-interface LocalDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+/** A date-time as written, with no zone. Shared between the records of the same text: never change one. */
+export interface LocalDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
 }
+
+interface ParsedDateTime {
+  local: LocalDateTime;
+  /** "dd/MM/yyyy HH:mm" */
+  display: string;
+}
+
+// The matches of a day share a few dozen kick-off texts, and each item's is read twice (can it
+// build, then the build): remember what each text reads as. Bounded, so a long session stays small.
+const parsedTexts = new Map<string, ParsedDateTime | null>();
+const PARSED_TEXTS_LIMIT = 4096;
 
 /** Reads "yyyy-MM-dd HH:mm[:ss]" (a "T" works as the separator too); undefined when it is not one. */
 export function parseLocalDateTime(text: string): LocalDateTime | undefined {
+  return parsedDateTime(text)?.local;
+}
+
+function parsedDateTime(text: string): ParsedDateTime | undefined {
+  let parsed = parsedTexts.get(text);
+  if (parsed === undefined) {
+    const local = readLocalDateTime(text);
+    parsed = local === undefined ? null : { local, display: displayDateOf(local) };
+    if (parsedTexts.size >= PARSED_TEXTS_LIMIT) parsedTexts.clear();
+    parsedTexts.set(text, parsed);
+  }
+  return parsed ?? undefined;
+}
+
+function readLocalDateTime(text: string): LocalDateTime | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (m === null) return undefined;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) => Number(part ?? '0'));
-  const value = { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
-  const check = new Date(Date.UTC(value.year, value.month - 1, value.day, value.hour, value.minute, value.second));
+  const value: LocalDateTime = {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4] ?? '0'),
+    minute: Number(m[5] ?? '0'),
+    second: Number(m[6] ?? '0'),
+  };
   // Reject dates such as 2024-02-31 that the calendar would silently roll over.
-  if (check.getUTCMonth() !== value.month - 1 || check.getUTCDate() !== value.day || value.hour > 23 || value.minute > 59 || value.second > 59) {
-    return undefined;
-  }
+  if (value.month < 1 || value.month > 12 || value.day < 1 || value.day > daysInMonth(value.year, value.month)) return undefined;
+  if (value.hour > 23 || value.minute > 59 || value.second > 59) return undefined;
   return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  // Date.UTC, which turns the date into a moment, reads years 0-99 as 1900-1999: judge leap years the same way.
+  const fullYear = year < 100 ? year + 1900 : year;
+  if (month === 2) return (fullYear % 4 === 0 && fullYear % 100 !== 0) || fullYear % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** A device-local date-time as the UTC moment it names (the offset of that moment, so summer time counts). */
@@ -251,13 +283,13 @@ export class Prediction extends ChangeNotifier {
   preview: MatchPreviewFields = emptyPreview();
   /** Undefined until the first events answer; an empty list means the match has no events. */
   events: MatchEvent[] | undefined = undefined;
-  /** The record's own database handle, used to store or delete it as a favourite. */
-  readonly database: DatabaseHelper;
   marketsLoaded: Record<string, boolean> = { '1x2': false, uo: false, bts: false, htft: false, dbc: false, ah: false };
 
   /** The clock that overdue checks use. */
   readonly device: Device;
   private readonly siteBase: string;
+  private readonly databaseFile: DatabaseFile;
+  private databaseHelper: DatabaseHelper | undefined = undefined;
 
   constructor(id: string, homeTeam: Team, awayTeam: Team, deps: DataDeps) {
     super();
@@ -266,12 +298,18 @@ export class Prediction extends ChangeNotifier {
     this.awayTeam = awayTeam;
     this.device = deps.device;
     this.siteBase = deps.config.siteBase;
-    this.database = new DatabaseHelper(deps.databaseFile);
+    this.databaseFile = deps.databaseFile;
+  }
+
+  /** The record's own database handle, used to store or delete it as a favourite; made on first use. */
+  get database(): DatabaseHelper {
+    this.databaseHelper ??= new DatabaseHelper(this.databaseFile);
+    return this.databaseHelper;
   }
 
   /** An item builds a record only when it carries a kick-off date-time ("dbh"). */
   static canBuild(item: JsonItem): boolean {
-    return parseLocalDateTime(cleanText(item['dbh'])) !== undefined;
+    return parsedDateTime(cleanText(item['dbh'])) !== undefined;
   }
 
   /**
@@ -279,36 +317,34 @@ export class Prediction extends ChangeNotifier {
    * item without a usable "dbh" should build no record (this would give one without a date).
    */
   static fromItem(id: string, item: JsonItem, status: StatusFields, homeTeam: Team, awayTeam: Team, deps: DataDeps): Prediction {
-    const it = normaliseItem(item);
-    const text = (key: string): string => textOf(it[key]);
     const p = new Prediction(id, homeTeam, awayTeam, deps);
-    p.prediction1 = text('p1');
-    p.predictionX = text('px');
-    p.prediction2 = text('p2');
-    p.leagueId = text('ld');
-    p.avgGoals = avgGoalsText(it['gavg']);
-    p.hostScorePrediction = text('hsp');
-    p.guestScorePrediction = text('gsp');
-    p.weatherLow = text('wl');
-    p.weatherHigh = text('wh');
-    p.weatherCode = text('wc');
-    p.matchDateBah = text('dbh');
-    p.round = text('rd');
-    p.bestOdd = oddsText(it['o']);
-    p.bestOdd1 = oddsText(it['o1']);
-    p.bestOddX = oddsText(it['ox']);
-    p.bestOdd2 = oddsText(it['o2']);
-    p.leagueShortTag = text('st');
-    p.countryCode = text('cc');
-    p.penaltyScore = text('psc');
-    p.extraTimeScore = text('aesc');
-    p.matchPreviewId = text('mprv');
+    p.prediction1 = cleanText(item['p1']);
+    p.predictionX = cleanText(item['px']);
+    p.prediction2 = cleanText(item['p2']);
+    p.leagueId = cleanText(item['ld']);
+    p.avgGoals = avgGoalsText(item['gavg']);
+    p.hostScorePrediction = cleanText(item['hsp']);
+    p.guestScorePrediction = cleanText(item['gsp']);
+    p.weatherLow = cleanText(item['wl']);
+    p.weatherHigh = cleanText(item['wh']);
+    p.weatherCode = cleanText(item['wc']);
+    p.matchDateBah = cleanText(item['dbh']);
+    p.round = cleanText(item['rd']);
+    p.bestOdd = oddsText(item['o']);
+    p.bestOdd1 = oddsText(item['o1']);
+    p.bestOddX = oddsText(item['ox']);
+    p.bestOdd2 = oddsText(item['o2']);
+    p.leagueShortTag = cleanText(item['st']);
+    p.countryCode = cleanText(item['cc']);
+    p.penaltyScore = cleanText(item['psc']);
+    p.extraTimeScore = cleanText(item['aesc']);
+    p.matchPreviewId = cleanText(item['mprv']);
     // The site sends these two flags as texts and the next two as numbers; the other form does not count.
-    p.isFeatured = it['ifd'] === '1';
-    p.isCup = it['ic'] === '1';
-    p.isInternationalCup = it['iicc'] === 1;
-    p.isDoubleChance = it['isdbc'] === 1;
-    p.subleague = text('sblg');
+    p.isFeatured = item['ifd'] === '1';
+    p.isCup = item['ic'] === '1';
+    p.isInternationalCup = item['iicc'] === 1;
+    p.isDoubleChance = item['isdbc'] === 1;
+    p.subleague = cleanText(item['sblg']);
     p.hostScore = status.hostScore;
     p.guestScore = status.guestScore;
     p.hostScoreHT = status.hostScoreHT;
@@ -379,18 +415,17 @@ export class Prediction extends ChangeNotifier {
     this.marketsLoaded['1x2'] = true;
     const flagCode = this.isInternationalCup ? this.leagueId : this.countryCode;
     this.flagUrl = `${this.siteBase}/images/fc/${flagCode}.png`;
-    const local = parseLocalDateTime(this.matchDateBah);
-    if (local !== undefined) {
-      this.kickoff = localToUtc(local, this.device);
+    const parsed = parsedDateTime(this.matchDateBah);
+    if (parsed !== undefined) {
+      this.kickoff = localToUtc(parsed.local, this.device);
       this.dateKey = utcDateKey(this.kickoff);
-      this.displayDate = displayDateOf(local);
+      this.displayDate = parsed.display;
     } else {
       this.kickoff = new Date(NaN);
       this.dateKey = '';
       this.displayDate = '';
     }
-    evaluateOutcome(this, '1x2');
-    computeOverdue(this, this.device.now());
+    computeOverdue(this, this.device.now()); // judges 1x2 too, once the overdue flag is known
     if (this.isDoubleChance) {
       const dbc = doubleChanceOf(this.sign1x2, p1, pX, p2);
       this.signDbc = dbc.sign;
@@ -451,12 +486,11 @@ export class Prediction extends ChangeNotifier {
 
   /** Under/over 2.5 goals from a list item ("pru", "pro", "ouo", "ou", "oo"). */
   setUnderOver(item: JsonItem): void {
-    const it = normaliseItem(item);
-    this.probUnder = textOf(it['pru']);
-    this.probOver = textOf(it['pro']);
-    this.oddUo = oddsText(it['ouo']);
-    this.oddUnder = oddsText(it['ou']);
-    this.oddOver = oddsText(it['oo']);
+    this.probUnder = cleanText(item['pru']);
+    this.probOver = cleanText(item['pro']);
+    this.oddUo = oddsText(item['ouo']);
+    this.oddUnder = oddsText(item['ou']);
+    this.oddOver = oddsText(item['oo']);
     const avg = Number(this.avgGoals);
     this.signUo = Number.isFinite(avg) && avg >= 2.5 ? 'Over' : 'Under';
     this.marketsLoaded['uo'] = true;
@@ -465,12 +499,11 @@ export class Prediction extends ChangeNotifier {
 
   /** Both teams to score from a list item ("pgg", "pggn", "og", "ogy", "ogn"). */
   setBothTeamsScore(item: JsonItem): void {
-    const it = normaliseItem(item);
-    this.probBtsYes = textOf(it['pgg']) || '0';
-    this.probBtsNo = textOf(it['pggn']) || '0';
-    this.oddBts = oddsText(it['og']);
-    this.oddBtsYes = oddsText(it['ogy']);
-    this.oddBtsNo = oddsText(it['ogn']);
+    this.probBtsYes = cleanText(item['pgg']) || '0';
+    this.probBtsNo = cleanText(item['pggn']) || '0';
+    this.oddBts = oddsText(item['og']);
+    this.oddBtsYes = oddsText(item['ogy']);
+    this.oddBtsNo = oddsText(item['ogn']);
     this.signBts = wholeNumber(this.probBtsYes) < wholeNumber(this.probBtsNo) ? 'No' : 'Yes';
     this.marketsLoaded['bts'] = true;
     evaluateOutcome(this, 'bts');
@@ -478,12 +511,11 @@ export class Prediction extends ChangeNotifier {
 
   /** Half time from a list item ("p1ht", "pxht", "p2ht", "oht", "ohton"). */
   setHalfTime(item: JsonItem): void {
-    const it = normaliseItem(item);
-    this.prob1Ht = textOf(it['p1ht']);
-    this.probXHt = textOf(it['pxht']);
-    this.prob2Ht = textOf(it['p2ht']);
-    this.oddHtft = oddsText(it['oht']);
-    this.oddHt = oddsText(it['ohton']);
+    this.prob1Ht = cleanText(item['p1ht']);
+    this.probXHt = cleanText(item['pxht']);
+    this.prob2Ht = cleanText(item['p2ht']);
+    this.oddHtft = oddsText(item['oht']);
+    this.oddHt = oddsText(item['ohton']);
     const ht: [number, number, number] = [wholeNumber(this.prob1Ht), wholeNumber(this.probXHt), wholeNumber(this.prob2Ht)];
     this.signHt = signOf(...ht);
     this.htftProbability = String(Math.round((Math.max(...this.probabilities()) * Math.max(...ht)) / 100));
@@ -494,10 +526,9 @@ export class Prediction extends ChangeNotifier {
 
   /** Asian handicap from a list item ("pah", "paht", "oah"). */
   setAsianHandicap(item: JsonItem): void {
-    const it = normaliseItem(item);
-    this.ahPrediction = textOf(it['pah']) || '-';
-    this.ahLine = textOf(it['paht']) || '-';
-    this.oddAh = oddsText(it['oah']);
+    this.ahPrediction = cleanText(item['pah']) || '-';
+    this.ahLine = cleanText(item['paht']) || '-';
+    this.oddAh = oddsText(item['oah']);
     const [p1, , p2] = this.probabilities();
     if (this.sign1x2 === '1') this.ahSide = 'home';
     else if (this.sign1x2 === '2') this.ahSide = 'away';
