@@ -55,7 +55,7 @@ export function MarketSelector({
           value=""
           chipKey={chip.market}
           selected={chip.market === currentMarket}
-          onTap={(key) => onChanged(key)}
+          onTap={(...args) => onChanged(args[args.length - 1])}
         />
       ))}
     </Box>
