@@ -1,4 +1,12 @@
+import { networkInterfaces } from 'node:os';
 import { test, expect } from './fixtures';
+
+/** The machine's own network address (not loopback): pages served there are not a secure context. */
+function ownNetworkAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+}
 
 const bottomItems = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'];
 
@@ -69,5 +77,24 @@ test.describe('start', () => {
     await expect(page.getByRole('button', { name: 'Calendar' })).toBeVisible();
     await nav.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Calendar' })).toHaveCount(0);
+  });
+
+  test('without lasting storage (no secure context) it says once that favourites will not be kept', async ({ page, baseURL }) => {
+    // The machine's own network address is not a secure context: no OPFS, the database lives in memory.
+    const port = new URL(baseURL ?? 'http://localhost:8090').port;
+    const host = ownNetworkAddress();
+    const reachable = host !== undefined && (await page.request.get(`http://${host}:${port}/__demo/clock`).then((r) => r.ok(), () => false));
+    test.skip(!reachable, 'no network address other than loopback');
+    await page.goto(`http://${host}:${port}/`);
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    await expect(page.getByText('Favourites will not be kept on this device.')).toBeVisible();
+    await expect(page.getByText('Favourites will not be kept on this device.')).toHaveCount(1);
+  });
+
+  test('with lasting storage it says nothing about it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Favourites will not be kept on this device.')).toHaveCount(0);
   });
 });
