@@ -11,6 +11,7 @@ import { MenuAnswers } from './menuAnswers.ts';
 import { PredictionAnswers } from './predictionAnswers.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
+import { StandingsAnswers } from './standingsAnswers.ts';
 
 export interface DemoOptions {
   /** ISO time where the demo clock starts (DEMO_NOW); it runs on from there. */
@@ -51,6 +52,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const live = new LiveAnswers(days);
   const images = new Images(days, () => clock.now());
   const menus = new MenuAnswers(days);
+  const standings = new StandingsAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -62,7 +64,9 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     const value = (key: string) => query.get(key) ?? '';
     if (has('favs-miss')) return method === 'POST' ? live.missingFavourites(body, query, now) : notFound();
     if (has('menu')) return menus.menu(value('menu'), now);
-    if (has('zone') || has('stand_date') || has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
+    if (has('zone')) return standings.zones();
+    if (has('stand_date')) return standings.table(value('lg'), value('stand_date'), now);
+    if (has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
     if (has('mid') && has('year') && !has('intr')) return notYetFilled();
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);
@@ -82,7 +86,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   }
 
   function siteAnswer(path: string, query: Query): DemoAnswer {
-    if (path === '/scripts/getmp.php' && query.has('sublg')) return notYetFilled();
+    if (path === '/scripts/getmp.php' && query.has('sublg')) return standings.subLeagues(query.get('lgid') ?? '');
     if (path === '/scripts/getjson.php') return notYetFilled();
     return images.site(path) ?? notFound();
   }

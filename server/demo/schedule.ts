@@ -38,7 +38,7 @@ const weatherCodes = ['01', '02', '03', '04', '09', '10', '11', '13', '50'];
 
 const weekdayOf = (day: number) => (day + 4) % 7;
 /** Rounds run from Tuesday to Monday. */
-const roundWeekOf = (day: number) => Math.floor((day + 2) / 7);
+export const roundWeekOf = (day: number) => Math.floor((day + 2) / 7);
 
 interface Fixture {
   league: DemoLeague;
@@ -50,17 +50,22 @@ interface Fixture {
   knockout: boolean;
 }
 
-/** The pairs of round `round` of a double round robin (circle method). */
-function roundRobin(teams: DemoTeam[], round: number): [DemoTeam, DemoTeam][] {
+/**
+ * The pairs of round `round` of a double round robin (circle method): over 2 × (n − 1)
+ * rounds every team meets every other once at home and once away.
+ */
+export function roundRobin(teams: DemoTeam[], round: number): [DemoTeam, DemoTeam][] {
   const count = teams.length - (teams.length % 2);
   const cycle = count - 1;
   const r = round % (cycle * 2);
-  const rotated = (i: number) => (i === 0 ? 0 : ((i - 1 + r) % cycle) + 1);
+  const turn = r % cycle;
+  const rotated = (i: number) => (i === 0 ? 0 : ((i - 1 + turn) % cycle) + 1);
   const pairs: [DemoTeam, DemoTeam][] = [];
   for (let i = 0; i < count / 2; i++) {
     const a = teams[rotated(i)];
     const b = teams[rotated(count - 1 - i)];
-    pairs.push((r + i) % 2 === 0 !== r >= cycle ? [a, b] : [b, a]);
+    const firstAtHome = (i === 0 ? turn % 2 === 0 : i % 2 === 1) !== r >= cycle;
+    pairs.push(firstAtHome ? [a, b] : [b, a]);
   }
   return pairs;
 }
