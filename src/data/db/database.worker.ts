@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { LockedPool } from './lockedPool';
+import { sahPoolAccess } from './sahPool';
 import { prepareSchema, type SyncConnection } from './schema';
 import type { SqlRow } from './sqlDriver';
 import { wasmConnection } from './wasmConnection';
@@ -55,7 +56,7 @@ async function answer(request: WorkerRequest): Promise<void> {
 async function startEngine(fileName: string): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   if (opfsAvailable()) {
-    const pool = new LockedPool(sqlite3, fileName);
+    const pool = new LockedPool(sahPoolAccess(sqlite3, fileName));
     pool.setHidden(hidden);
     try {
       // The first hold installs the pool and brings the file to the current schema.
