@@ -42,13 +42,13 @@ function fakeLocks(): Locks {
 
 /** The pool as the browser keeps it: one file, refused to a second holder while one holds it. */
 function sharedPool(path: string) {
-  const state = { holder: undefined as object | undefined, opens: 0, clashes: 0 };
+  const state = { holder: undefined as object | undefined, opens: 0, clashes: 0, refusing: false };
   const access = (failFirst = 0): PoolAccess => {
     const me = {};
     let failures = failFirst;
     return {
       async open() {
-        if (failures > 0) {
+        if (failures > 0 || state.refusing) {
           failures--;
           throw Object.assign(new Error('Access handles cannot be created'), { name: 'NoModificationAllowedError' });
         }
@@ -128,10 +128,16 @@ describe('one tab', () => {
   });
 
   it('fails the queued work with the error once the pool stays unavailable, and tries again later', async () => {
-    const tab = new LockedPool(pool.access(1000), fakeLocks());
-    const failed = await tab.submit(saveLeague(1)).then(() => 'stored', (error: Error) => error.name);
-    expect(failed).toBe('NoModificationAllowedError');
-    expect(pool.state.opens).toBe(0);
+    const tab = new LockedPool(pool.access(), fakeLocks());
+    pool.state.refusing = true;
+    const outcomes = await Promise.allSettled([tab.submit(saveLeague(1)), tab.submit(saveLeague(2))]);
+    expect(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as Error).name : o.status))).toEqual([
+      'NoModificationAllowedError',
+      'NoModificationAllowedError',
+    ]);
+    pool.state.refusing = false;
+    await tab.submit(saveLeague(3));
+    expect(await tab.submit(leagueIds)).toEqual([3]);
   });
 });
 
