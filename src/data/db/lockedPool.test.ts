@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LockedPool, POOL_LOCK, type Locks } from './lockedPool';
+import { LockedPool, POOL_LOCK, type HoldTimes, type Locks } from './lockedPool';
 import type { PoolAccess } from './sahPool';
 import { prepareSchema, type SyncConnection } from './schema';
 import type { SqlRow, SqlValue } from './sqlDriver';
@@ -80,6 +80,9 @@ function sharedPool(path: string) {
 const saveLeague = (id: number) => (c: SyncConnection) => c.exec('INSERT OR REPLACE INTO leagues (id, isFavorite) VALUES (?, 1)', [id]);
 const leagueIds = (c: SyncConnection) => c.all('SELECT id FROM leagues ORDER BY id').map((row) => Number(row.id));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Long enough that a loaded test machine cannot blur lingering with handing over. */
+const times: HoldTimes = { lingerMs: 600, acquireBudgetMs: 300 };
+const newTab = (access: PoolAccess, locks: Locks) => new LockedPool(access, locks, times);
 
 let folder: string;
 let pool: ReturnType<typeof sharedPool>;
@@ -92,26 +95,26 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('one tab', () => {
   it('runs work queued together in one hold of the pool', async () => {
-    const tab = new LockedPool(pool.access(), fakeLocks());
+    const tab = newTab(pool.access(), fakeLocks());
     await Promise.all(Array.from({ length: 30 }, (_, i) => tab.submit(saveLeague(i))));
     expect(await tab.submit(leagueIds)).toEqual(Array.from({ length: 30 }, (_, i) => i));
     expect(pool.state.opens).toBe(1);
   });
 
   it('keeps the pool for work that follows shortly, and lets it go after a pause', async () => {
-    const tab = new LockedPool(pool.access(), fakeLocks());
+    const tab = newTab(pool.access(), fakeLocks());
     await tab.submit(saveLeague(1));
-    await sleep(20);
+    await sleep(50);
     await tab.submit(saveLeague(2));
     expect(pool.state.opens).toBe(1);
-    await sleep(250);
+    await sleep(times.lingerMs + 200);
     expect(pool.state.holder).toBeUndefined();
     await tab.submit(saveLeague(3));
     expect(pool.state.opens).toBe(2);
   });
 
   it('fails only the statement that failed', async () => {
-    const tab = new LockedPool(pool.access(), fakeLocks());
+    const tab = newTab(pool.access(), fakeLocks());
     const outcomes = await Promise.allSettled([
       tab.submit(saveLeague(1)),
       tab.submit((c) => c.exec('INSERT INTO no_such_table VALUES (1)')),
@@ -122,13 +125,13 @@ describe('one tab', () => {
   });
 
   it('retries a pool that is still busy right after taking the lock', async () => {
-    const tab = new LockedPool(pool.access(3), fakeLocks());
+    const tab = newTab(pool.access(3), fakeLocks());
     await tab.submit(saveLeague(7));
     expect(await tab.submit(leagueIds)).toEqual([7]);
   });
 
   it('fails the queued work with the error once the pool stays unavailable, and tries again later', async () => {
-    const tab = new LockedPool(pool.access(), fakeLocks());
+    const tab = newTab(pool.access(), fakeLocks());
     pool.state.refusing = true;
     const outcomes = await Promise.allSettled([tab.submit(saveLeague(1)), tab.submit(saveLeague(2))]);
     expect(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as Error).name : o.status))).toEqual([
@@ -147,7 +150,7 @@ describe('two tabs', () => {
     ['one by one', false],
   ])('writing %s never hold the pool together and lose no row', async (_case, together) => {
     const locks = fakeLocks();
-    const tabs = [new LockedPool(pool.access(), locks), new LockedPool(pool.access(), locks)];
+    const tabs = [newTab(pool.access(), locks), newTab(pool.access(), locks)];
     await Promise.all(
       tabs.map(async (tab, t) => {
         const ids = Array.from({ length: 25 }, (_, i) => t * 100 + i);
@@ -162,18 +165,18 @@ describe('two tabs', () => {
 
   it('hands the pool over at once when another tab waits, not after lingering', async () => {
     const locks = fakeLocks();
-    const [first, second] = [new LockedPool(pool.access(), locks), new LockedPool(pool.access(), locks)];
+    const [first, second] = [newTab(pool.access(), locks), newTab(pool.access(), locks)];
     await first.submit(saveLeague(1));
     const asked = performance.now();
     await second.submit(saveLeague(2));
-    // Lingering would keep the second tab waiting the full 100 ms.
-    expect(performance.now() - asked).toBeLessThan(100);
+    // Lingering would keep the second tab waiting the full time.
+    expect(performance.now() - asked).toBeLessThan(times.lingerMs / 2);
     expect(await second.submit(leagueIds)).toEqual([1, 2]);
   });
 
   it('does not let a busy tab keep the pool from a waiting one', async () => {
     const locks = fakeLocks();
-    const [busy, waiting] = [new LockedPool(pool.access(), locks), new LockedPool(pool.access(), locks)];
+    const [busy, waiting] = [newTab(pool.access(), locks), newTab(pool.access(), locks)];
     let stop = false;
     const stream = (async () => {
       for (let id = 0; !stop; id++) {
@@ -187,17 +190,16 @@ describe('two tabs', () => {
     const waited = performance.now() - asked;
     stop = true;
     await stream;
-    expect(waited).toBeLessThan(400);
+    expect(waited).toBeLessThan(times.lingerMs / 2);
   });
 
   it('lets go at once when its page is hidden', async () => {
     const locks = fakeLocks();
-    const tab = new LockedPool(pool.access(), locks);
+    const tab = newTab(pool.access(), locks);
     await tab.submit(saveLeague(1));
     expect((await locks.query()).held).toEqual([{ name: POOL_LOCK }]);
     tab.setHidden(true);
-    // Well inside the 10 ms between two looks at the other tabs.
-    await sleep(3);
+    await sleep(times.lingerMs / 4);
     expect((await locks.query()).held).toEqual([]);
     expect(pool.state.holder).toBeUndefined();
   });

@@ -4,12 +4,17 @@ import type { SyncConnection } from './schema';
 
 /** One web lock for the pool, whatever the file: only one tab's worker may hold its handles. */
 export const POOL_LOCK = 'kalvano-db';
-/** How long a holder keeps the pool after its queue ran dry, in case more work follows. */
-const LINGER_MS = 100;
 /** How often a lingering holder looks whether another tab is waiting. */
 const POLL_MS = 10;
-/** How long to keep trying to take the pool after the lock: a reloaded tab's handles close late. */
-const ACQUIRE_BUDGET_MS = 2000;
+
+export interface HoldTimes {
+  /** How long a holder keeps the pool after its queue ran dry, in case more work follows. */
+  lingerMs: number;
+  /** How long to keep trying to take the pool after the lock: a reloaded tab's handles close late. */
+  acquireBudgetMs: number;
+}
+
+const defaultTimes: HoldTimes = { lingerMs: 100, acquireBudgetMs: 2000 };
 
 type Work = (connection: SyncConnection) => unknown;
 
@@ -37,6 +42,7 @@ export class LockedPool {
   constructor(
     private readonly access: PoolAccess,
     private readonly locks: Locks = navigator.locks,
+    private readonly times: HoldTimes = defaultTimes,
   ) {}
 
   /** Queues work for the next hold of the pool; resolves with what the work returns. */
@@ -88,7 +94,7 @@ export class LockedPool {
   }
 
   private async openWithRetry(): Promise<HeldFile> {
-    const giveUpAt = performance.now() + ACQUIRE_BUDGET_MS;
+    const giveUpAt = performance.now() + this.times.acquireBudgetMs;
     for (let delay = 10; ; delay = Math.min(delay * 2, 250)) {
       try {
         return await this.access.open();
@@ -100,12 +106,12 @@ export class LockedPool {
   }
 
   /**
-   * Whether to run another batch in this hold: waits up to LINGER_MS for more work, but not when
+   * Whether to run another batch in this hold: waits up to `lingerMs` for more work, but not when
    * another tab waits or the page is hidden. Work only arrives while this waits (the batches run
    * synchronously), so a busy tab still lets a waiting one in after each batch.
    */
   private async moreWorkComing(): Promise<boolean> {
-    const until = performance.now() + LINGER_MS;
+    const until = performance.now() + this.times.lingerMs;
     while (this.queue.length === 0) {
       const left = until - performance.now();
       if (left <= 0 || this.hidden || (await this.othersWaiting())) return false;
