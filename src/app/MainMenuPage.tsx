@@ -94,6 +94,7 @@ export default function MainMenuPage(callbacks: MainMenuCallbacks) {
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
       <Typography component="h2" sx={headerSx}>
         {texts.menu}
       </Typography>
@@ -196,6 +197,7 @@ export default function MainMenuPage(callbacks: MainMenuCallbacks) {
           </Select>
         </Box>
       </List>
+      </Box>
     </Box>
   );
 }
