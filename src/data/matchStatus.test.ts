@@ -308,6 +308,14 @@ describe('live refresh', () => {
       .toEqual([true, false, 'successful', 'successful', 'successful', 'successful', 'successful', 'upcoming']);
   });
 
+  it('notifies once when the refresh finishes the match, with every outcome already judged', () => {
+    const p = liveRecord();
+    const seen: string[][] = [];
+    p.addListener(() => seen.push([p.matchStatus, p.outcome1x2, p.outcomeUo, p.outcomeBts]));
+    liveEntryStatus({ minute: 'FT', running: false, host_sc: '2', guest_sc: '1' }, p, minutesAfterKickoff(110));
+    expect(seen).toEqual([['FT', 'successful', 'successful', 'successful']]);
+  });
+
   it('reports no change and does not notify for the same entry twice', () => {
     const p = liveRecord();
     const entry = { minute: '82', running: true, host_sc: '2', guest_sc: '1' };

@@ -97,6 +97,13 @@ describe('odds', () => {
     [null, '-'],
     ['Null', '-'],
     ['n/a', '-'],
+    // Texts that look almost like the finished two-decimal form still go through the number.
+    ['1.85', '1.85'],
+    ['0.00', '0.00'],
+    ['01.85', '1.85'],
+    [' 1.85 ', '1.85'],
+    ['1.5e1', '15.00'],
+    ['12345678.90', '12345678.90'],
   ])('"o" = %j gives bestOdd %s', (o, expected) => {
     expect(build({ o }).bestOdd).toBe(expected);
   });
@@ -120,6 +127,8 @@ describe('average goals and the under/over sign', () => {
     [3, '3.00', 'Over'],
     ['2.49', '2.49', 'Under'],
     ['1.2', '1.20', 'Under'],
+    ['02.60', '2.60', 'Over'],
+    ['Null', '0.00', 'Under'],
   ])('"gavg" %j gives %s and %s', (gavg, avgGoals, signUo) => {
     const p = build({ gavg });
     p.setUnderOver({ pru: '50', pro: '50' });
@@ -194,8 +203,46 @@ describe('kick-off dates', () => {
     ['not a date', false],
     ['2024-02-31 18:00:00', false],
     [20240610, false],
+    ['2024-02-29 18:00:00', true],
+    ['2023-02-29 18:00:00', false],
+    ['2000-02-29 18:00:00', true],
+    ['2100-02-29 18:00:00', false],
+    ['2024-04-31 18:00:00', false],
+    ['2024-04-30 18:00:00', true],
+    ['2024-13-01 18:00:00', false],
+    ['2024-00-10 18:00:00', false],
+    ['2024-06-00 18:00:00', false],
+    ['2024-06-10 24:00:00', false],
+    ['2024-06-10 23:60:00', false],
+    ['2024-06-10 23:59:60', false],
+    ['2024-06-10 23:59:59', true],
   ])('an item with dbh %j can build a record: %s', (dbh, expected) => {
     expect(Prediction.canBuild(item({ dbh }))).toBe(expected);
+  });
+
+  it('reads the same kick-off text by each record\'s own device, however often it was read before', () => {
+    const dbh = '2024-06-10 20:00:00';
+    const records = [0, 120, -60, 0].map((offset) => build({ dbh }, depsWith(fixedDevice(offset))));
+    expect(records.map((p) => p.kickoff.toISOString())).toEqual([
+      '2024-06-10T20:00:00.000Z', '2024-06-10T18:00:00.000Z', '2024-06-10T21:00:00.000Z', '2024-06-10T20:00:00.000Z',
+    ]);
+    expect(new Set(records.map((p) => p.kickoff)).size).toBe(records.length);
+    expect(records.map((p) => p.displayDate)).toEqual(Array(4).fill('10/06/2024 20:00'));
+  });
+
+  it('reads thousands of different kick-off texts, each correctly', () => {
+    // More texts than are remembered at once: the oldest are forgotten and read again.
+    const start = Date.UTC(2024, 0, 1);
+    const misread: string[] = [];
+    for (let i = 0; i < 6000; i += 1) {
+      const moment = new Date(start + i * 37 * 60_000);
+      const dbh = moment.toISOString().slice(0, 19).replace('T', ' ');
+      const p = build({ dbh });
+      if (p.kickoff.getTime() !== moment.getTime() || p.dateKey !== dbh.slice(0, 10)) misread.push(dbh);
+    }
+    expect(misread).toEqual([]);
+    const again = build({ dbh: '2024-01-01 00:37:00' });
+    expect(again.kickoff.toISOString()).toBe('2024-01-01T00:37:00.000Z');
   });
 });
 
@@ -298,6 +345,22 @@ describe('stored form', () => {
         [original.sign1x2, original.signDbc, original.dateKey, original.outcome1x2],
       );
     }
+  });
+
+  it('opens the database only when a record is stored, and shares the one connection', async () => {
+    const inner = nodeDatabaseFile();
+    let opened = 0;
+    const counted: DatabaseFile = { open: () => { opened += 1; return inner.open(); } };
+    const deps = depsWith(fixedDevice(0), counted);
+    const records = ['1', '2', '3'].map((id) => build({}, deps, id));
+    expect(opened).toBe(0);
+    records[0]!.isFavorite = true;
+    await records[0]!.database.saveFavourite(records[0]!);
+    await records[0]!.database.saveFavourite(records[0]!);
+    expect(records[0]!.database).toBe(records[0]!.database);
+    expect(opened).toBe(1);
+    const stored = await new DatabaseHelper(inner).readFavourites((row) => Prediction.fromRow(row, deps));
+    expect(stored.map((p) => p.id)).toEqual(['1']);
   });
 
   it('keeps a damaged row readable with empty teams', () => {

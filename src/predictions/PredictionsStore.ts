@@ -226,7 +226,9 @@ export class PredictionsStore extends ChangeNotifier {
     if (!isJsonMap(answer)) return false;
     let changed = false;
     let leagueListChanged = false;
-    for (const [id, item] of Object.entries(answer)) {
+    // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
+    for (const id of Object.keys(answer)) {
+      const item = answer[id];
       if (!isJsonMap(item)) continue;
       if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
       const cached = this.predictionsById.get(id);
