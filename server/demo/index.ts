@@ -4,6 +4,7 @@ import { jsonAnswer, notFound, type DemoAnswer } from './answer.ts';
 import { DemoClock } from './clock.ts';
 import { clientFromCookie, DemoControl, type Origin } from './control.ts';
 import { DayLists } from './dayLists.ts';
+import { EventAnswers } from './events.ts';
 import { Images } from './images.ts';
 import { dayNumberOf } from './localTime.ts';
 import { LiveAnswers } from './liveAnswers.ts';
@@ -53,6 +54,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const images = new Images(days, () => clock.now());
   const menus = new MenuAnswers(days);
   const standings = new StandingsAnswers(days);
+  const events = new EventAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -87,7 +89,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
 
   function siteAnswer(path: string, query: Query): DemoAnswer {
     if (path === '/scripts/getmp.php' && query.has('sublg')) return standings.subLeagues(query.get('lgid') ?? '');
-    if (path === '/scripts/getjson.php') return notYetFilled();
+    if (path === '/scripts/getjson.php') return events.events(query.get('mid') ?? '', clock.now());
     return images.site(path) ?? notFound();
   }
 

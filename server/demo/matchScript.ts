@@ -11,6 +11,12 @@ export interface Goal {
   home: boolean;
 }
 
+/** One kick of a penalty shoot-out; home and away take turns, home first. */
+export interface Kick {
+  home: boolean;
+  scored: boolean;
+}
+
 export interface MatchScript {
   fate: MatchFate;
   finish: MatchFinish;
@@ -20,6 +26,8 @@ export interface MatchScript {
   addedSecondHalf: number;
   goals: Goal[];
   penalties: [number, number];
+  /** The kicks of the shoot-out, adding up to `penalties`. */
+  kicks: Kick[];
   /** The match minute at which an abandoned or interrupted match stops. */
   stopMinute: number;
   /** Real minutes an interrupted match stands still before it goes on. */
@@ -40,6 +48,24 @@ function penaltyScore(rng: SeededRandom): [number, number] {
   return rng.chance(0.5) ? [winner, loser] : [loser, winner];
 }
 
+/** Five kicks a side; the misses of each side fall on seeded kicks. */
+function kicksFor(penalties: [number, number], rng: SeededRandom): Kick[] {
+  const side = (goals: number) => {
+    const scored = Array.from({ length: 5 }, (_, i) => i < goals);
+    for (let i = scored.length - 1; i > 0; i--) {
+      const j = rng.int(0, i);
+      [scored[i], scored[j]] = [scored[j], scored[i]];
+    }
+    return scored;
+  };
+  const home = side(penalties[0]);
+  const away = side(penalties[1]);
+  return home.flatMap((scored, i) => [
+    { home: true, scored },
+    { home: false, scored: away[i] },
+  ]);
+}
+
 export function scriptFor(expectedHome: number, expectedAway: number, knockout: boolean, rng: SeededRandom): MatchScript {
   const homeGoals = rng.poisson(expectedHome);
   const awayGoals = rng.poisson(expectedAway);
@@ -51,6 +77,7 @@ export function scriptFor(expectedHome: number, expectedAway: number, knockout: 
     goals.push(...goalMinutes(extraHome, 91, 120, true, rng), ...goalMinutes(extraAway, 91, 120, false, rng));
     finish = extraHome === extraAway ? 'penalties' : 'extraTime';
   }
+  const penalties = penaltyScore(rng);
   const roll = rng.next();
   const fate: MatchFate = roll < 0.008 ? 'postponed' : roll < 0.011 ? 'cancelled' : roll < 0.014 ? 'abandoned' : roll < 0.017 ? 'interrupted' : 'played';
   return {
@@ -60,7 +87,8 @@ export function scriptFor(expectedHome: number, expectedAway: number, knockout: 
     addedFirstHalf: rng.int(1, 4),
     addedSecondHalf: rng.int(2, 6),
     goals: goals.sort((a, b) => a.minute - b.minute),
-    penalties: penaltyScore(rng),
+    penalties,
+    kicks: kicksFor(penalties, rng),
     stopMinute: rng.int(52, 80),
     interruptionMinutes: rng.int(10, 25),
     unknownScore: rng.chance(0.02),

@@ -17,6 +17,8 @@ function script(overrides: Partial<MatchScript> = {}): MatchScript {
       { minute: 50, home: false },
     ],
     penalties: [4, 3],
+    // Home scores 4 of 5, away 3 of 5.
+    kicks: [true, true, true, true, false, true, true, false, true, false].map((scored, i) => ({ home: i % 2 === 0, scored })),
     stopMinute: 60,
     interruptionMinutes: 20,
     unknownScore: false,
@@ -71,6 +73,7 @@ describe('a knockout match that is level after ninety minutes', () => {
 
   it.each<[number, Expected]>([
     [145.5, { minute: 'Live Pen.', running: true, addedScore: '0-0' }],
+    [147.5, { minute: 'Live Pen.', addedScore: '1-1', kicksTaken: 2 }],
     [149.5, { minute: 'Live Pen.', addedScore: '2-2' }],
     [160, { phase: 'finished', minute: 'Pen.', running: false, home: '1', away: '1', extraTime: '0-0', penalties: '4-3', addedScore: '4-3' }],
   ])('won on penalties, after %f minutes', (minutes, expected) => {

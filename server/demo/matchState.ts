@@ -1,6 +1,6 @@
 // Where a match stands at a moment of the demo clock: the minute texts, scores and
 // added-time texts as the site sends them, derived from the match's script.
-import type { MatchScript } from './matchScript.ts';
+import type { Kick, MatchScript } from './matchScript.ts';
 
 export type MatchPhase = 'upcoming' | 'live' | 'finished' | 'postponed' | 'cancelled' | 'abandoned';
 
@@ -22,13 +22,17 @@ export interface MatchState {
   penalties: string;
   /** Live score after extra time or of the running shoot-out; the final one after it. */
   addedScore: string;
+  /** The match minute reached (0 before kick-off, up to 120), for the events so far. */
+  playedMinute: number;
+  /** Shoot-out kicks taken so far. */
+  kicksTaken: number;
 }
 
 const shownBeforeKickoffMs = 48 * 3600_000;
 const doubtAfterEndMinutes = 15;
 
 function notStarted(phase: MatchPhase, minute: string): MatchState {
-  return { phase, minute, running: false, addedTime: '', home: '', away: '', halfTimeHome: '', halfTimeAway: '', extraTime: '', penalties: '', addedScore: '' };
+  return { phase, minute, running: false, addedTime: '', home: '', away: '', halfTimeHome: '', halfTimeAway: '', extraTime: '', penalties: '', addedScore: '', playedMinute: 0, kicksTaken: 0 };
 }
 
 function goalsUntil(script: MatchScript, minute: number, from = 0): [number, number] {
@@ -82,11 +86,10 @@ function momentAt(script: MatchScript, elapsed: number): Moment {
   return ended('Pen.', 120, shootoutEnd);
 }
 
-/** The running shoot-out score after a number of kicks (home and away alternate). */
-function shootoutAfter(final: [number, number], kicks: number): string {
-  const home = Math.min(final[0], Math.ceil(kicks / 2));
-  const away = Math.min(final[1], Math.floor(kicks / 2));
-  return `${home}-${away}`;
+/** The running shoot-out score after a number of kicks. */
+export function shootoutAfter(kicks: Kick[], taken: number): string {
+  const done = kicks.slice(0, taken);
+  return `${done.filter((kick) => kick.home && kick.scored).length}-${done.filter((kick) => !kick.home && kick.scored).length}`;
 }
 
 /**
@@ -126,10 +129,12 @@ export function stateAt(script: MatchScript, kickoffMs: number, nowMs: number): 
     extraTime: '',
     penalties: '',
     addedScore: moment.matchMinute > 90 || moment.minute === 'Break' ? `${home + extraHome}-${away + extraAway}` : '',
+    playedMinute: moment.matchMinute,
+    kicksTaken: Math.min(script.kicks.length, moment.penaltiesTaken),
   };
   if (interrupted) return { ...state, minute: 'Int', addedTime: '' };
   if (abandoned) return { ...state, phase: 'abandoned', minute: 'Aban.', running: false, addedTime: '', addedScore: '' };
-  if (moment.minute === 'Live Pen.') return { ...state, addedScore: shootoutAfter(script.penalties, moment.penaltiesTaken) };
+  if (moment.minute === 'Live Pen.') return { ...state, addedScore: shootoutAfter(script.kicks, moment.penaltiesTaken) };
   if (!moment.ended) return state;
   const finished: MatchState = { ...state, phase: 'finished', running: false, addedTime: '' };
   if (moment.minute === 'FT') return { ...finished, addedScore: '' };
