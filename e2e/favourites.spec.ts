@@ -78,4 +78,20 @@ test.describe('favourites', () => {
     await page.getByRole('button', { name: 'Finished', exact: true }).click();
     await expect(page.getByText('No favorite finished matches')).toBeVisible();
   });
+
+  test('"Clear cache" in the menu removes every favourite from the device and says so', async ({ page }) => {
+    const label = await starFirstUpcoming(page);
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Clear cache' }).click();
+    await expect(page.getByText('Cache cleared!')).toBeVisible();
+    await page.clock.runFor(2_500);
+    await expect(page.getByText('Cache cleared!')).toBeHidden();
+
+    await page.reload();
+    await openFavourites(page);
+    await expect(page.getByText('No favorite upcoming matches')).toBeVisible();
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+    const row = page.locator('.krow-item').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+    await expect(row.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  });
 });

@@ -89,4 +89,22 @@ test.describe('predictions page', () => {
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
   });
+
+  test('the menu shortcuts open the predictions of their day', async ({ page, demoNow }) => {
+    await page.goto('/');
+    const nav = page.getByRole('navigation', { name: 'Pages' });
+    await nav.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Predictions', exact: true }).click();
+    await page.getByRole('button', { name: 'For tomorrow' }).click();
+    const tomorrow = new Date(demoNow.getTime() + 86_400_000);
+    const label = `${twoDigits(tomorrow.getDate())}/${twoDigits(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(`${label} predictions`);
+    await expect(nav.getByRole('button', { name: 'Predictions' })).toHaveClass(/Mui-selected/);
+
+    await nav.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Predictions', exact: true }).click();
+    await page.getByRole('button', { name: 'For today' }).first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('group', { name: 'View' }).getByRole('button')).toHaveText(['Upcoming', 'Finished', 'By League']);
+  });
 });
