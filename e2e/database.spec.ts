@@ -165,6 +165,20 @@ test('a reload in the middle of writing keeps what was written before and a soun
   expect(await page.evaluate(() => window.harness.readSettings())).toEqual({ app_lang: 'es', auto_refresh: '1' });
 });
 
+test('a pool still held by a worker going away is waited for, and nothing stored is lost', async ({ page, harness }) => {
+  await openHarness(page, harness.url);
+  await page.evaluate(() => window.harness.saveSetting('app_lang', 'it'));
+  await page.reload();
+  await expect(page.getByText('ready')).toBeVisible();
+
+  // The new worker's first install meets handles it cannot take: the opening waits for them
+  // rather than giving up or falling back to memory.
+  expect(await page.evaluate(() => window.harness.holdPoolElsewhere(400))).toBe('held');
+  expect(await page.evaluate(() => window.harness.readSettings())).toEqual({ app_lang: 'it' });
+  expect(await page.evaluate(() => window.harness.persistent())).toBe(true);
+  expect(await page.evaluate(() => window.harness.integrityCheck())).toBe('ok');
+});
+
 test('a tab closed in the middle of writing leaves the database to the other tab', async ({ context, harness }) => {
   const [writer, other] = [await context.newPage(), await context.newPage()];
   await openHarness(writer, harness.url);

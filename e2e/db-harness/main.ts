@@ -26,6 +26,16 @@ const harness = {
   saveFavourite: (id: string, name: string) => helper().saveFavourite(favourite(id, name)),
   readFavourites: () => helper().readFavourites((row) => ({ id: String(row.id), homeTeam: String(row.homeTeam) })),
   clearFavourites: () => helper().clearFavourites(),
+  /** Has another worker take the pool, bypassing the lock, for `holdMs`; resolves once it holds it. */
+  holdPoolElsewhere: (holdMs: number) =>
+    new Promise<string>((resolve) => {
+      const holder = new Worker(new URL('./poolHolder.worker.ts', import.meta.url), { type: 'module' });
+      holder.onmessage = (event: MessageEvent<string>) => {
+        if (event.data !== 'released') resolve(event.data);
+        else holder.terminate();
+      };
+      holder.postMessage({ holdMs });
+    }),
   /** SQLite's own check of the file: "ok" when it is sound. */
   integrityCheck: async () => {
     const rows = await (await file.open()).query('PRAGMA integrity_check');

@@ -42,12 +42,14 @@ function fakeLocks(): Locks {
 
 /** The pool as the browser keeps it: one file, refused to a second holder while one holds it. */
 function sharedPool(path: string) {
-  const state = { holder: undefined as object | undefined, opens: 0, clashes: 0, refusing: false };
+  const state = { holder: undefined as object | undefined, opens: 0, attempts: 0, clashes: 0, refusing: false, broken: undefined as Error | undefined };
   const access = (failFirst = 0): PoolAccess => {
     const me = {};
     let failures = failFirst;
     return {
       async open() {
+        state.attempts++;
+        if (state.broken) throw state.broken;
         if (failures > 0 || state.refusing) {
           failures--;
           throw Object.assign(new Error('Access handles cannot be created'), { name: 'NoModificationAllowedError' });
@@ -141,6 +143,17 @@ describe('one tab', () => {
     pool.state.refusing = false;
     await tab.submit(saveLeague(3));
     expect(await tab.submit(leagueIds)).toEqual([3]);
+  });
+
+  it.each([
+    ['storage refused', 'SecurityError'],
+    ['no OPFS at all', 'Error'],
+    ['a file of another version', 'Error'],
+  ])('gives up at once on %s, which waiting cannot mend', async (problem, name) => {
+    const tab = newTab(pool.access(), fakeLocks());
+    pool.state.broken = Object.assign(new Error(problem), { name });
+    await expect(tab.submit(saveLeague(1))).rejects.toThrow(problem);
+    expect(pool.state.attempts).toBe(1);
   });
 });
 

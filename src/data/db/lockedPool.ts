@@ -99,7 +99,7 @@ export class LockedPool {
       try {
         return await this.access.open();
       } catch (error) {
-        if (performance.now() + delay > giveUpAt) throw error;
+        if (!handlesBusy(error) || performance.now() + delay > giveUpAt) throw error;
         await sleep(delay);
       }
     }
@@ -138,6 +138,12 @@ export class LockedPool {
   private failQueued(error: unknown): void {
     for (let job = this.queue.shift(); job; job = this.queue.shift()) job.reject(error);
   }
+}
+
+/** The pool's files still held by a worker that is going away; anything else will not pass by waiting. */
+function handlesBusy(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
 }
 
 function sleep(ms: number): Promise<void> {
