@@ -5,6 +5,7 @@ import { notFound, type DemoAnswer } from './answer.ts';
 import { demoLeagues, leagueFor } from './leagues.ts';
 import { hashText } from './random.ts';
 import type { DayLists } from './dayLists.ts';
+import { previewPublished } from './previews.ts';
 
 const svgType = 'image/svg+xml';
 
@@ -162,7 +163,7 @@ export class Images {
     // Preview ids are the match id, then a 7.
     if (!previewId.endsWith('7')) return notFound();
     const match = this.days.match(Number(previewId.slice(0, -1)), this.nowMs());
-    if (!match || match.previewId !== previewId) return notFound();
+    if (!match || match.previewId !== previewId || !previewPublished(match, this.nowMs())) return notFound();
     const [home] = colours(`team${match.home.id}`);
     const [away] = colours(`team${match.away.id}`);
     return svg(640, 360,

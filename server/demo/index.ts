@@ -10,6 +10,7 @@ import { dayNumberOf } from './localTime.ts';
 import { LiveAnswers } from './liveAnswers.ts';
 import { MenuAnswers } from './menuAnswers.ts';
 import { PredictionAnswers } from './predictionAnswers.ts';
+import { PreviewAnswers } from './previews.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
 import { StandingsAnswers } from './standingsAnswers.ts';
@@ -55,6 +56,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const menus = new MenuAnswers(days);
   const standings = new StandingsAnswers(days);
   const events = new EventAnswers(days);
+  const previews = new PreviewAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -68,7 +70,9 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (has('menu')) return menus.menu(value('menu'), now);
     if (has('zone')) return standings.zones();
     if (has('stand_date')) return standings.table(value('lg'), value('stand_date'), now);
-    if (has('trend') || has('previews') || has('prid') || has('team') || has('sublg')) return notYetFilled();
+    if (has('previews')) return previews.list(has('home') ? 'home' : value('tp'), now);
+    if (has('prid')) return previews.preview(value('prid'), now);
+    if (has('trend') || has('team') || has('sublg')) return notYetFilled();
     if (has('mid') && has('year') && !has('intr')) return notYetFilled();
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);

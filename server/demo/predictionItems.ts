@@ -4,6 +4,7 @@ import { oddsFor, signOf } from './forecast.ts';
 import { localDateTimeText } from './localTime.ts';
 import { actualKickoff, kickoffAt, type DemoMatch } from './schedule.ts';
 import { stateAt, type MatchState } from './matchState.ts';
+import { previewPublished } from './previews.ts';
 
 const weatherAheadMs = 10 * 86_400_000;
 
@@ -48,7 +49,7 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
     p1: String(way.home),
     px: String(way.draw),
     p2: String(way.away),
-    mprv: match.previewId,
+    mprv: previewPublished(match, nowMs) ? match.previewId : '',
     wl: weather ? String(weather.low) : '',
     wh: weather ? String(weather.high) : '',
     wc: weather ? weather.code : '',
