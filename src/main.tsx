@@ -9,10 +9,8 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
 import { browserDatabaseFile } from './data/db/browserDatabase';
-import { localizationsFor } from './l10n/localizationsFor';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
-import { deviceLanguage } from './app/deviceLanguage';
 import { RootApp } from './app/RootApp';
 import { startUp } from './app/startup';
 
@@ -20,11 +18,8 @@ const databaseFile = browserDatabaseFile();
 const deps: DataDeps = { config: defaultConfig(), http: fetchHttp(), device: browserDevice, databaseFile };
 const adsSdk = createStandInAdsSdk();
 
-// Told once when the device keeps no lasting storage: favourites then live in memory only.
-const storageNotice = databaseFile
-  .persistent()
-  .then((persistent) => (persistent ? null : localizationsFor(deviceLanguage(browserDevice.localeName())).storageNotKept))
-  .catch(() => null);
+// Whether the device keeps the database; without lasting storage favourites live in memory only.
+const storageKept = databaseFile.persistent().catch(() => false);
 
 void startUp({
   startAdsInitialisation: () => adsSdk.initialize(),
@@ -34,6 +29,6 @@ void startUp({
   render: (startLanguage, adState) => {
     const container = document.getElementById('root');
     if (!container) return;
-    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} startNotice={storageNotice} />);
+    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} />);
   },
 });

@@ -94,7 +94,14 @@ interface Message {
 }
 
 /** The five-page home: app bar, one page, bottom navigation; owns loading, errors and the live timer. */
-export function HomeShell({ onLanguageChanged, notice }: { onLanguageChanged: (language: string) => void; notice?: Promise<string | null> }) {
+export function HomeShell({
+  onLanguageChanged,
+  storageKept,
+}: {
+  onLanguageChanged: (language: string) => void;
+  /** Whether the database lasts; false: say once that favourites will not be kept. */
+  storageKept?: Promise<boolean>;
+}) {
   const stores = useStores();
   const { texts } = useLocalization();
   const [controller] = useState(() => new HomeShellController(shellDeps(stores)));
@@ -125,15 +132,18 @@ export function HomeShell({ onLanguageChanged, notice }: { onLanguageChanged: (l
     setMessage({ id: Date.now() + Math.random(), text, durationMs });
   }, []);
 
+  const storageNotKept = texts.storageNotKept;
   useEffect(() => {
     let live = true;
-    notice?.then((text) => {
-      if (live && text) showMessage(text, 6000);
+    storageKept?.then((kept) => {
+      if (live && !kept) showMessage(storageNotKept, 6000);
     });
     return () => {
       live = false;
     };
-  }, [notice, showMessage]);
+    // Once per shell: a later change of text must not say it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storageKept, showMessage]);
 
   const shell = useMemo<Shell>(
     () => ({

@@ -63,12 +63,12 @@ export interface RootAppProps {
   startLanguage: string;
   adState: AdState;
   deps: DataDeps;
-  /** A text to show once at start (the in-memory database notice), or null. */
-  startNotice?: Promise<string | null>;
+  /** Whether the database lasts; false shows the in-memory notice once. */
+  storageKept?: Promise<boolean>;
 }
 
 /** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
-export function RootApp({ startLanguage, adState, deps, startNotice }: RootAppProps) {
+export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppProps) {
   const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
     startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
   );
@@ -97,10 +97,10 @@ export function RootApp({ startLanguage, adState, deps, startNotice }: RootAppPr
 
   // The notice belongs to the first home only, not to the ones a language change makes.
   const [firstHomeKey] = useState(state.homeKey);
-  const notice = state.homeKey === firstHomeKey ? startNotice : undefined;
+  const notice = state.homeKey === firstHomeKey ? storageKept : undefined;
 
   const renderRoute = (entry: RouteEntry) =>
-    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} notice={notice} /> : renderNamedRoute(entry);
+    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry);
 
   return (
     <RootAppContext.Provider value={root}>
