@@ -9,17 +9,23 @@ type Ask<R = WorkerRequest> = R extends WorkerRequest ? Omit<R, 'id'> : never;
 export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private failure: Error | undefined;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.settle(event.data);
-    // A worker that cannot start (script or wasm failed to load) fails everything it was asked.
+    // A worker that cannot start (script or wasm failed to load) or that broke would leave its
+    // callers waiting for ever: it is stopped, and everything asked of it, now or later, fails.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new Error(`Database worker failed: ${event.message || 'could not start'}`));
+      worker.terminate();
+      this.failure = new Error(`Database worker failed: ${event.message || 'could not start'}`);
+      for (const waiting of this.pending.values()) waiting.reject(this.failure);
+      this.pending.clear();
     };
   }
 
   ask(request: Ask): Promise<WorkerAnswer & { ok: true }> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -28,7 +34,7 @@ export class WorkerClient {
   }
 
   tell(message: Exclude<WorkerMessage, WorkerRequest>): void {
-    this.worker.postMessage(message);
+    if (!this.failure) this.worker.postMessage(message);
   }
 
   async rows(request: Ask): Promise<SqlRow[]> {
@@ -41,11 +47,6 @@ export class WorkerClient {
     this.pending.delete(answer.id);
     if (answer.ok) waiting.resolve(answer);
     else waiting.reject(databaseError(answer.error));
-  }
-
-  private failAll(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
   }
 }
 
