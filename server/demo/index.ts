@@ -67,7 +67,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     const has = (key: string) => query.has(key);
     const value = (key: string) => query.get(key) ?? '';
     if (has('favs-miss')) return method === 'POST' ? live.missingFavourites(body, query, now) : notFound();
-    if (has('menu')) return menus.menu(value('menu'), now);
+    if (has('menu')) return menus.menu(value('menu'), now, query.get('lang'));
     if (has('zone')) return standings.zones();
     if (has('stand_date')) return standings.table(value('lg'), value('stand_date'), now);
     if (has('previews')) return previews.list(has('home') ? 'home' : value('tp'), now);

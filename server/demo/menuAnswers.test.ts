@@ -78,6 +78,18 @@ describe('the leagues menus', () => {
     expect(Number(premier?.pred_count)).toBe(week);
   });
 
+  it.each([
+    ['', 'Spain'],
+    ['&lang=de', 'Spanien'],
+    ['&lang=fr', 'Espagne'],
+    ['&lang=xx', 'Spain'],
+  ])('names the groups in the language asked for: %s gives %s', async (lang, name) => {
+    const answer = await site.data(new Request(`http://demo-data/scripts/getmp.php?menu=kalvanos-popular&tzo=+1:00${lang}`));
+    const groups = (await answer.json()) as MenuGroup[];
+    expect(groups.map((group) => group.name)).toContain(name);
+    expect(groups.find((group) => group.name === name)?.childs[0].league_id).toBe('110');
+  });
+
   it('answers 404 to a menu it does not have', async () => {
     expect((await site.data(new Request('http://demo-data/scripts/getmp.php?menu=other&tzo=+1:00'))).status).toBe(404);
   });

@@ -1,6 +1,7 @@
 // The leagues menus: popular leagues, international competitions and all leagues, as
 // lists of groups (a country or a continent) with their leagues.
 import { jsonAnswer, notFound, type DemoAnswer } from './answer.ts';
+import { countryName } from './countryNames.ts';
 import type { DayLists } from './dayLists.ts';
 import { demoLeagues, type DemoLeague } from './leagues.ts';
 import { dayNumberOf } from './localTime.ts';
@@ -74,20 +75,21 @@ export class MenuAnswers {
     });
   }
 
-  menu(menuId: string, nowMs: number): DemoAnswer {
+  menu(menuId: string, nowMs: number, language?: string): DemoAnswer {
     const counts = this.counts(nowMs);
-    if (menuId === 'kalvanos-popular') return jsonAnswer(this.countryGroups(popularCountries, counts, nowMs));
+    const translated = (groups: MenuGroup[]) => groups.map((group) => ({ ...group, name: countryName(group.name, language) }));
+    if (menuId === 'kalvanos-popular') return jsonAnswer(translated(this.countryGroups(popularCountries, counts, nowMs)));
     if (menuId === 'kalvanos-all') {
       const countries = [...new Set(demoLeagues.filter((league) => league.kind !== 'international').map((league) => league.country))].sort();
-      return jsonAnswer(this.countryGroups(countries, counts, nowMs));
+      return jsonAnswer(translated(this.countryGroups(countries, counts, nowMs)));
     }
     if (menuId === 'kalvanos-international') {
       const continents = [...new Set(demoLeagues.filter((league) => league.kind === 'international').map((league) => league.country))];
       return jsonAnswer(
-        continents.map((continent) => {
+        translated(continents.map((continent) => {
           const leagues = demoLeagues.filter((league) => league.kind === 'international' && league.country === continent);
           return this.group(continent, leagues[0].countryCode, leagues, counts, nowMs);
-        }),
+        })),
       );
     }
     return notFound();

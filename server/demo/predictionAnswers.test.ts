@@ -230,6 +230,8 @@ describe('featured lists, single matches, league lists and the order by league',
     expect(leaguesInOrder).toEqual(leagueIds);
     expect(Object.keys(names).sort()).toEqual([...leagueIds].sort());
     expect(names['100']).toEqual(['England', 'Premier Division']);
+    const [, , spanish] = await getJson<[string[], string[], Record<string, [string, string]>]>(site, '/scripts/getmp.php?intr=today&tp=1x2&ord=1&tzo=+1:00&lang=es');
+    expect(spanish['100']).toEqual(['Inglaterra', 'Premier Division']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The predictions answers of "/scripts/getmp.php": featured lists, day lists of every
 // market, a single match, a league's list and a day's order by league.
 import { jsonAnswer, notFound, type DemoAnswer } from './answer.ts';
+import { countryName } from './countryNames.ts';
 import type { DayLists } from './dayLists.ts';
 import { demoLeagues, leagueFor } from './leagues.ts';
 import { dayNumberFromText, localDayNumber, offsetMinutesFrom } from './localTime.ts';
@@ -81,7 +82,7 @@ export class PredictionAnswers {
       const id = String(match.league.id);
       if (names[id]) continue;
       leagueIds.push(id);
-      names[id] = [match.league.country, match.league.name.split(' - ').slice(1).join(' - ')];
+      names[id] = [countryName(match.league.country, query.get('lang')), match.league.name.split(' - ').slice(1).join(' - ')];
     }
     return jsonAnswer([ordered.map((match) => String(match.id)), leagueIds, names]);
   }
