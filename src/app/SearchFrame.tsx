@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { BackIcon, ClearIcon, SearchHintIcon } from '../platform/icons';
 import { useLocalizations } from './storesContext';
 
-/** The full-screen search: the field and its hints (results arrive with the search feature). */
+/** The full-screen search frame: the field, the length rule and back; it lists no results yet. */
 export default function SearchFrame({ onClose }: { onClose: () => void }) {
   const texts = useLocalizations();
   const [query, setQuery] = useState('');
@@ -34,7 +34,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center', color: '#9E9E9E' }}>
         <SearchHintIcon sx={{ fontSize: 40 }} />
-        <Typography>{tooShort ? texts.searchTermTooShort : texts.viewAllResultsHint}</Typography>
+        {tooShort && <Typography role="status">{texts.searchTermTooShort}</Typography>}
       </Box>
     </Dialog>
   );
