@@ -95,108 +95,108 @@ export default function MainMenuPage(callbacks: MainMenuCallbacks) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
       <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-      <Typography component="h2" sx={headerSx}>
-        {texts.menu}
-      </Typography>
-      <Section title={capitalised(texts.predictionsLabel)}>
-        <Entry label={texts.forToday} onClick={() => showDay(days.today)} divider />
-        <Entry label={texts.forTomorrow} onClick={() => showDay(days.tomorrow)} divider />
-        <Entry label={`${texts.forLabel} ${weekday}`} onClick={() => showDay(days.afterTomorrow)} divider />
-        <Entry label={texts.fromYesterday} onClick={() => showDay(days.yesterday)} divider={false} />
-      </Section>
-      {english && (
-        <Section title="Previews">
-          <Entry label="For upcoming matches" onClick={() => navigation.pushNamed('/previews', 'Upcoming')} divider />
-          <Entry label="For recent matches" onClick={() => navigation.pushNamed('/previews', 'Recent')} divider={false} />
+        <Typography component="h2" sx={headerSx}>
+          {texts.menu}
+        </Typography>
+        <Section title={capitalised(texts.predictionsLabel)}>
+          <Entry label={texts.forToday} onClick={() => showDay(days.today)} divider />
+          <Entry label={texts.forTomorrow} onClick={() => showDay(days.tomorrow)} divider />
+          <Entry label={`${texts.forLabel} ${weekday}`} onClick={() => showDay(days.afterTomorrow)} divider />
+          <Entry label={texts.fromYesterday} onClick={() => showDay(days.yesterday)} divider={false} />
         </Section>
-      )}
-      {english && (
-        <Section title="Trends">
-          <Entry
-            label="For today"
-            onClick={() => navigation.pushNamed('/trends', { interval: 'today', title: 'Trends for today', leagueId: '' })}
-            divider
-          />
-          <Entry
-            label="For tomorrow"
-            onClick={() =>
-              navigation.pushNamed('/trends', {
-                interval: 'tomorrow',
-                requestUserDate: dayKey(days.tomorrow),
-                title: 'Trends for tomorrow',
-                leagueId: '',
-              })
-            }
-            divider
-          />
-          <Entry
-            label={`For ${weekday}`}
-            onClick={() =>
-              navigation.pushNamed('/trends', {
-                interval: 'aftertomorrow',
-                requestUserDate: dayKey(days.afterTomorrow),
-                title: `Trends for ${weekday}`,
-                leagueId: '',
-              })
-            }
-            divider={false}
-          />
-        </Section>
-      )}
-      <Typography component="h2" sx={headerSx}>
-        Settings
-      </Typography>
-      <List disablePadding sx={{ bgcolor: '#FFFFFF' }}>
-        <Box component="li" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 2, pr: 1, py: 0.5 }}>
-          <Typography>{texts.automaticRefresh}</Typography>
-          <Switch
-            edge="end"
-            checked={settings.autoRefresh}
-            onChange={() => {
-              settings.toggleAutoRefresh();
-              if (settings.autoRefresh) {
-                predictions.refreshLive('all', { pageKind: 'predictions' }).catch(() => undefined);
+        {english && (
+          <Section title="Previews">
+            <Entry label="For upcoming matches" onClick={() => navigation.pushNamed('/previews', 'Upcoming')} divider />
+            <Entry label="For recent matches" onClick={() => navigation.pushNamed('/previews', 'Recent')} divider={false} />
+          </Section>
+        )}
+        {english && (
+          <Section title="Trends">
+            <Entry
+              label="For today"
+              onClick={() => navigation.pushNamed('/trends', { interval: 'today', title: 'Trends for today', leagueId: '' })}
+              divider
+            />
+            <Entry
+              label="For tomorrow"
+              onClick={() =>
+                navigation.pushNamed('/trends', {
+                  interval: 'tomorrow',
+                  requestUserDate: dayKey(days.tomorrow),
+                  title: 'Trends for tomorrow',
+                  leagueId: '',
+                })
               }
-              callbacks.onAutoRefreshChanged();
+              divider
+            />
+            <Entry
+              label={`For ${weekday}`}
+              onClick={() =>
+                navigation.pushNamed('/trends', {
+                  interval: 'aftertomorrow',
+                  requestUserDate: dayKey(days.afterTomorrow),
+                  title: `Trends for ${weekday}`,
+                  leagueId: '',
+                })
+              }
+              divider={false}
+            />
+          </Section>
+        )}
+        <Typography component="h2" sx={headerSx}>
+          Settings
+        </Typography>
+        <List disablePadding sx={{ bgcolor: '#FFFFFF' }}>
+          <Box component="li" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 2, pr: 1, py: 0.5 }}>
+            <Typography>{texts.automaticRefresh}</Typography>
+            <Switch
+              edge="end"
+              checked={settings.autoRefresh}
+              onChange={() => {
+                settings.toggleAutoRefresh();
+                if (settings.autoRefresh) {
+                  predictions.refreshLive('all', { pageKind: 'predictions' }).catch(() => undefined);
+                }
+                callbacks.onAutoRefreshChanged();
+              }}
+              slotProps={{ input: { 'aria-label': texts.automaticRefresh } }}
+            />
+          </Box>
+          <Divider component="li" />
+          <ListItemButton
+            onClick={() => {
+              callbacks.onClearCache(true);
+              shell.showMessage('Cache cleared!', 2000);
             }}
-            slotProps={{ input: { 'aria-label': texts.automaticRefresh } }}
-          />
-        </Box>
-        <Divider component="li" />
-        <ListItemButton
-          onClick={() => {
-            callbacks.onClearCache(true);
-            shell.showMessage('Cache cleared!', 2000);
-          }}
-        >
-          <ListItemText primary={texts.clearCache} />
-        </ListItemButton>
-        <Divider component="li" />
-        <Box component="li" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
-          <Typography id="language-label">{texts.languageLabel}</Typography>
-          <Select
-            size="small"
-            value={settings.language}
-            labelId="language-label"
-            inputProps={{ 'aria-label': texts.languageLabel }}
-            sx={{ minWidth: 150 }}
           >
-            {[...settings.languages].map(([code, name]) => (
-              <MenuItem
-                key={code}
-                value={code}
-                // A click, not the select's change: choosing the current language still rebuilds the app.
-                onClick={() => {
-                  settings.setLanguage(code);
-                  callbacks.onLanguageChanged();
-                }}
-              >
-                {name}
-              </MenuItem>
-            ))}
-          </Select>
-        </Box>
-      </List>
+            <ListItemText primary={texts.clearCache} />
+          </ListItemButton>
+          <Divider component="li" />
+          <Box component="li" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
+            <Typography id="language-label">{texts.languageLabel}</Typography>
+            <Select
+              size="small"
+              value={settings.language}
+              labelId="language-label"
+              inputProps={{ 'aria-label': texts.languageLabel }}
+              sx={{ minWidth: 150 }}
+            >
+              {[...settings.languages].map(([code, name]) => (
+                <MenuItem
+                  key={code}
+                  value={code}
+                  // A click, not the select's change: choosing the current language still rebuilds the app.
+                  onClick={() => {
+                    settings.setLanguage(code);
+                    callbacks.onLanguageChanged();
+                  }}
+                >
+                  {name}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        </List>
       </Box>
     </Box>
   );
