@@ -18,7 +18,7 @@ import { PredictionsPage } from '../predictions/PredictionsPage';
 import { FavouritesPage } from '../predictions/FavouritesPage';
 import { LeaguesFrame } from './LeaguesFrame';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { defaultAdRequest } from '../platform/adsSdk';
+import { loadInterstitialIfDue } from './loadInterstitial';
 
 const MainMenuPage = lazy(() => import('./MainMenuPage'));
 const Calendar = lazy(() => import('./Calendar'));
@@ -47,25 +47,6 @@ function shellDeps(stores: Stores): ShellDeps {
     isForeground: () => pageIsVisible(),
     requestConsent: () => undefined,
   };
-}
-
-/** Loads an interstitial when none waits and the last one is more than twelve hours old; failures are ignored. */
-function loadInterstitialIfDue(stores: Stores): void {
-  const { selection, adState } = stores;
-  if (selection.interstitial !== undefined || !selection.interstitialDue()) return;
-  try {
-    adState.sdk.loadInterstitialAd({
-      adUnitId: adState.interstitialAdUnitId,
-      request: defaultAdRequest,
-      onAdLoaded: (ad) => {
-        selection.interstitial = ad;
-        selection.recordInterstitial();
-      },
-      onAdFailedToLoad: () => undefined,
-    });
-  } catch {
-    // The ads platform is outside the app; its failures never reach the user.
-  }
 }
 
 function marketTabLabels(texts: AppLocalizations): string[] {
@@ -112,7 +93,7 @@ export function HomeShell({
   const [message, setMessage] = useState<Message | null>(null);
 
   // The shell's dependencies are ready: a new shell (first start or a language change).
-  useEffect(() => loadInterstitialIfDue(stores), [stores]);
+  useEffect(() => loadInterstitialIfDue(stores.selection, stores.adState), [stores]);
 
   useEffect(() => {
     controller.start();
