@@ -8,6 +8,7 @@ import { EventAnswers } from './events.ts';
 import { Images } from './images.ts';
 import { dayNumberOf } from './localTime.ts';
 import { LiveAnswers } from './liveAnswers.ts';
+import { MatchDetailAnswers } from './matchDetail.ts';
 import { MenuAnswers } from './menuAnswers.ts';
 import { PredictionAnswers } from './predictionAnswers.ts';
 import { PreviewAnswers } from './previews.ts';
@@ -57,6 +58,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const standings = new StandingsAnswers(days);
   const events = new EventAnswers(days);
   const previews = new PreviewAnswers(days);
+  const detail = new MatchDetailAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -73,7 +75,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (has('previews')) return previews.list(has('home') ? 'home' : value('tp'), now);
     if (has('prid')) return previews.preview(value('prid'), now);
     if (has('trend') || has('team') || has('sublg')) return notYetFilled();
-    if (has('mid') && has('year') && !has('intr')) return notYetFilled();
+    if (has('mid') && has('year') && !has('intr')) return detail.detail(value('mid'), now);
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);
     if (has('intr') && value('ord') === '1') return predictions.leagueOrder(value('intr'), query, now);
