@@ -107,4 +107,32 @@ test.describe('predictions page', () => {
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
     await expect(page.getByRole('group', { name: 'View' }).getByRole('button')).toHaveText(['Upcoming', 'Finished', 'By League']);
   });
+
+  test('a match opens over the page and the back button returns to it as it was', async ({ page }) => {
+    await openPredictions(page);
+    await page.getByRole('tab', { name: 'Both to score' }).click();
+    await page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'By League' }).click();
+    const teams = page.getByRole('button', { name: / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/ }).first();
+    const label = (await teams.getAttribute('aria-label')) ?? '';
+    await teams.click();
+    // The first match of the day may come with an interstitial.
+    const closeAd = page.getByRole('button', { name: 'Close' });
+    if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
+
+    const title = label.slice(0, label.lastIndexOf(', '));
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page.getByText('No detailed data available for this match.')).toBeVisible();
+    await expect(page).toHaveURL(/\/match$/);
+
+    await page.goBack();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('tab', { name: 'Both to score' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'By League' })).toHaveAttribute('aria-pressed', 'true');
+
+    // The app's own back button does the same.
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Both to score' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/$/);
+  });
 });
