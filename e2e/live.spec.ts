@@ -59,7 +59,8 @@ test.describe('live scores', () => {
   test('a changed live score repaints its row', async ({ page, demo }) => {
     await openTodayUpcoming(page);
     const shownIds = await page.locator('[data-match-id]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-match-id') ?? ''));
-    const live = (await (await page.request.get('/data/glv/')).json()) as Record<string, Record<string, unknown>>;
+    // Every live match's entry (the "change" answer holds only those that changed lately).
+    const live = (await (await page.request.get('/data/gsv/')).json()) as Record<string, Record<string, unknown>>;
     const id = shownIds.find((shown) => live[shown]?.running === true);
     test.skip(id === undefined, 'no live match on screen at the demo clock');
     const entry = { ...live[id!], host_sc: '7', guest_sc: '5' };
