@@ -15,6 +15,8 @@ import { PreviewAnswers } from './previews.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
 import { StandingsAnswers } from './standingsAnswers.ts';
+import { TeamHistory } from './teamHistory.ts';
+import { TrendAnswers } from './trends.ts';
 
 export interface DemoOptions {
   /** ISO time where the demo clock starts (DEMO_NOW); it runs on from there. */
@@ -58,7 +60,9 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const standings = new StandingsAnswers(days);
   const events = new EventAnswers(days);
   const previews = new PreviewAnswers(days);
-  const detail = new MatchDetailAnswers(days);
+  const history = new TeamHistory(days);
+  const detail = new MatchDetailAnswers(days, history);
+  const trends = new TrendAnswers(days, history);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -74,7 +78,11 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (has('stand_date')) return standings.table(value('lg'), value('stand_date'), now);
     if (has('previews')) return previews.list(has('home') ? 'home' : value('tp'), now);
     if (has('prid')) return previews.preview(value('prid'), now);
-    if (has('trend') || has('team') || has('sublg')) return notYetFilled();
+    if (has('trend') && has('trmid')) return trends.match(value('trmid'), now);
+    if (has('trend') && has('interval')) return trends.interval(value('interval'), query, now);
+    if (has('trend') && has('lgid')) return trends.league(value('lgid'), now);
+    if (has('trend')) return jsonAnswer({});
+    if (has('team') || has('sublg')) return notYetFilled();
     if (has('mid') && has('year') && !has('intr')) return detail.detail(value('mid'), now);
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);

@@ -5,12 +5,12 @@ import { jsonAnswer, type DemoAnswer } from './answer.ts';
 import { countryName, otherLanguages } from './countryNames.ts';
 import { dayNumberOf, localDateTimeText } from './localTime.ts';
 import type { DayLists } from './dayLists.ts';
-import { daysBack, daysAhead } from './dayLists.ts';
 import type { DemoLeague, DemoTeam } from './leagues.ts';
 import { hasStandings, seasonIdOf } from './menuAnswers.ts';
 import { matchStateAt } from './predictionItems.ts';
 import { randomFor } from './random.ts';
 import { actualKickoff, kickoffAt, type DemoMatch } from './schedule.ts';
+import { finalScoreOf, type TeamHistory } from './teamHistory.ts';
 
 type Row = Record<string, string>;
 
@@ -35,13 +35,7 @@ function leagueShortName(league: DemoLeague): string {
   return league.name.split(' - ').slice(1).join(' - ');
 }
 
-/** The goals of a finished match as a team list shows them, or undefined while it is not over. */
-function resultOf(match: DemoMatch, nowMs: number): { home: number; away: number; htHome: number; htAway: number } | undefined {
-  const state = matchStateAt(match, nowMs);
-  if (state.phase !== 'finished' || state.home === '?') return undefined;
-  const [extraHome, extraAway] = state.extraTime === '' ? [0, 0] : state.extraTime.split('-').map(Number);
-  return { home: Number(state.home) + extraHome, away: Number(state.away) + extraAway, htHome: Number(state.halfTimeHome), htAway: Number(state.halfTimeAway) };
-}
+const resultOf = finalScoreOf;
 
 function difficultyOf(team: DemoTeam): string {
   return String(Math.min(5, 1 + Math.floor(team.strength * 5)));
@@ -159,15 +153,10 @@ function idOfEarlierMatch(kickoff: number, k: number): number {
 }
 
 export class MatchDetailAnswers {
-  constructor(private readonly days: DayLists) {}
-
-  private teamMatches(team: DemoTeam, nowMs: number): DemoMatch[] {
-    const today = dayNumberOf(nowMs);
-    return this.days
-      .utcDays(today - daysBack, today + daysAhead)
-      .filter((match) => match.home.id === team.id || match.away.id === team.id)
-      .sort((a, b) => actualKickoff(a) - actualKickoff(b));
-  }
+  constructor(
+    private readonly days: DayLists,
+    private readonly history: TeamHistory,
+  ) {}
 
   /** mid=&year=: the match centre's twelve-part answer; [] for an unknown match. */
   detail(matchIdText: string, nowMs: number): DemoAnswer {
@@ -176,8 +165,8 @@ export class MatchDetailAnswers {
     const { home, away, league, forecast } = match;
     const state = matchStateAt(match, nowMs);
     const started = state.phase !== 'upcoming' && state.phase !== 'postponed' && state.phase !== 'cancelled';
-    const homeMatches = this.teamMatches(home, nowMs);
-    const awayMatches = this.teamMatches(away, nowMs);
+    const homeMatches = this.history.matchesOf(home.id, nowMs);
+    const awayMatches = this.history.matchesOf(away.id, nowMs);
     const played = (matches: DemoMatch[]) => matches.filter((m) => resultOf(m, nowMs)).reverse().slice(0, listLength);
     const upcoming = (matches: DemoMatch[]) => matches.filter((m) => actualKickoff(m) > nowMs && matchStateAt(m, nowMs).phase === 'upcoming').slice(0, nextLength);
     const meetings = homeMatches.filter((m) => (m.home.id === away.id || m.away.id === away.id) && resultOf(m, nowMs)).reverse();
