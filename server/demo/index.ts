@@ -15,6 +15,7 @@ import { PreviewAnswers } from './previews.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
 import { StandingsAnswers } from './standingsAnswers.ts';
+import { TeamAnswers } from './teamAnswers.ts';
 import { TeamHistory } from './teamHistory.ts';
 import { TrendAnswers } from './trends.ts';
 
@@ -63,6 +64,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const history = new TeamHistory(days);
   const detail = new MatchDetailAnswers(days, history);
   const trends = new TrendAnswers(days, history);
+  const teams = new TeamAnswers(history, standings);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -82,7 +84,8 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (has('trend') && has('interval')) return trends.interval(value('interval'), query, now);
     if (has('trend') && has('lgid')) return trends.league(value('lgid'), now);
     if (has('trend')) return jsonAnswer({});
-    if (has('team') || has('sublg')) return notYetFilled();
+    if (has('team')) return teams.team(value('team'), query, now);
+    if (has('sublg')) return notYetFilled();
     if (has('mid') && has('year') && !has('intr')) return detail.detail(value('mid'), now);
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);

@@ -24,7 +24,7 @@ export function shortCodeOf(team: DemoTeam): string {
   return (words[0] ?? team.name).slice(0, 3).toUpperCase();
 }
 
-function stadiumOf(team: DemoTeam): string {
+export function stadiumOf(team: DemoTeam): string {
   const words = team.name.split(' ').filter((word) => word.length > 3);
   const town = words[0] ?? team.name;
   const styles = ['{} Park', '{} Arena', 'Stadium of {}', '{} Municipal Ground', '{} Community Stadium'];
@@ -41,7 +41,7 @@ function difficultyOf(team: DemoTeam): string {
   return String(Math.min(5, 1 + Math.floor(team.strength * 5)));
 }
 
-function listItem(match: DemoMatch, nowMs: number, next: boolean): Row {
+export function listItem(match: DemoMatch, nowMs: number, next: boolean): Row {
   const result = next ? undefined : resultOf(match, nowMs);
   const league = match.league;
   const item: Row = {
@@ -93,7 +93,7 @@ function addGoals(figures: Figures, scored: number, conceded: number): void {
 }
 
 /** Statistics over a team's finished matches: full time, first and second half, each all/home/away. */
-function statisticsOf(team: DemoTeam, matches: DemoMatch[], nowMs: number): Record<string, Record<string, number[]>> {
+export function statisticsOf(team: DemoTeam, matches: DemoMatch[], nowMs: number): Record<string, Record<string, number[]>> {
   const periods = { ft: [emptyFigures(), emptyFigures(), emptyFigures()], ht1: [emptyFigures(), emptyFigures(), emptyFigures()], ht2: [emptyFigures(), emptyFigures(), emptyFigures()] };
   for (const match of matches) {
     const result = resultOf(match, nowMs);

@@ -109,6 +109,13 @@ export class StandingsAnswers {
     return results;
   }
 
+  /** The team's place in its league's table now, or "" when the league has none. */
+  positionOf(league: DemoLeague, teamId: number, nowMs: number): string {
+    const answer = this.table(String(league.id), 'now', nowMs);
+    const rows = JSON.parse(answer.body) as Record<string, string>[];
+    return rows.find((row) => row.Team_ID === String(teamId))?.Position ?? '';
+  }
+
   /** lg=&stand_date=now|yyyy-MM-dd: one row per team, groups one after the other. */
   table(leagueIdText: string, dateText: string, nowMs: number): DemoAnswer {
     const league = /^\d{1,9}$/.test(leagueIdText) ? leagueFor(Number(leagueIdText)) : undefined;
