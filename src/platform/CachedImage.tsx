@@ -8,68 +8,48 @@ export interface CachedImageProps {
   circle?: boolean;
   /** Drawn in grey (weather icons). */
   grey?: boolean;
-  /** Shown in place of the picture when it is missing or fails to load; an empty box otherwise. */
+  /** Shown in place of the picture when it is missing or fails to load; an empty grey box otherwise. */
   errorView?: ReactNode;
+  /** Colour of the box until the picture has arrived. */
+  placeholder?: string;
   className?: string;
 }
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A network picture in a box of fixed size, so a slow or missing picture never moves the layout.
  * Lazy: the browser fetches it when it nears the viewport, decodes it off the main thread and
- * keeps it in its HTTP cache. A placeholder shows while it loads; the error view if it fails.
+ * keeps it in its HTTP cache. The box's own colour is the placeholder until the picture covers it
+ * (no re-render on load: lists mount many of these while scrolling); the error view if it fails.
  */
-export function CachedImage({ src, alt, width, height, circle, grey, errorView, className }: CachedImageProps) {
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
-  // A new address starts loading again (state derived from props, no effect needed).
-  const load: LoadState = state.src === src ? state.load : 'loading';
-  if (state.src !== src) setState({ src, load: 'loading' });
-
+export function CachedImage({ src, alt, width, height, circle, grey, errorView, placeholder = '#F0F0F0', className }: CachedImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = src === '' || failedSrc === src;
   const box: CSSProperties = {
     width,
     height,
     flex: 'none',
     display: 'inline-block',
-    position: 'relative',
     overflow: 'hidden',
     borderRadius: circle ? '50%' : undefined,
+    background: failed && errorView !== undefined ? undefined : failed ? '#EEEEEE' : placeholder,
   };
-  const failed = src === '' || load === 'failed';
   return (
-    <span className={className} style={box} data-image-state={failed ? 'failed' : load}>
+    <span className={className} style={box} data-image-state={failed ? 'failed' : 'shown'}>
       {failed ? (
-        errorView ?? <span style={{ ...placeholder, background: '#EEEEEE' }} aria-hidden="true" />
+        errorView
       ) : (
-        <>
-          {load === 'loading' && <span style={placeholder} aria-hidden="true" />}
-          <img
-            src={src}
-            alt={alt}
-            width={width}
-            height={height}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            style={{
-              width,
-              height,
-              display: 'block',
-              objectFit: 'cover',
-              filter: grey ? 'grayscale(1) opacity(0.7)' : undefined,
-            }}
-            onLoad={() => setState({ src, load: 'loaded' })}
-            onError={() => setState({ src, load: 'failed' })}
-          />
-        </>
+        <img
+          src={src}
+          alt={alt}
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={grey ? { display: 'block', filter: 'grayscale(1) opacity(0.7)' } : { display: 'block' }}
+          onError={() => setFailedSrc(src)}
+        />
       )}
     </span>
   );
 }
-
-const placeholder: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: '#F0F0F0',
-  borderRadius: 'inherit',
-};

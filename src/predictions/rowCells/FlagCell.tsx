@@ -1,6 +1,6 @@
 import { CachedImage } from '../../platform/CachedImage';
-import { StarBorderIcon, StarIcon } from '../../platform/icons';
 import type { RowPrediction } from '../rowRecord';
+import { StarGlyph } from './StarGlyph';
 
 export function FlagCell({ prediction, onToggleFavorite }: { prediction: RowPrediction; onToggleFavorite: () => void }) {
   const favourite = prediction.isFavorite;
@@ -15,7 +15,7 @@ export function FlagCell({ prediction, onToggleFavorite }: { prediction: RowPred
         aria-pressed={favourite}
         onClick={onToggleFavorite}
       >
-        {favourite ? <StarIcon fontSize="inherit" /> : <StarBorderIcon fontSize="inherit" />}
+        <StarGlyph filled={favourite} />
       </button>
     </>
   );

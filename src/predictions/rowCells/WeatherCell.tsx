@@ -7,7 +7,15 @@ export function WeatherCell({ prediction, apiBase }: { prediction: RowPrediction
   return (
     <span className="krow-weather">
       {prediction.weatherHigh !== '' && <span>{prediction.weatherHigh}° </span>}
-      <CachedImage src={code === '' ? '' : weatherIconUrl(apiBase, code)} alt="" width={25} height={25} grey errorView={<span />} />
+      <CachedImage
+        src={code === '' ? '' : weatherIconUrl(apiBase, code)}
+        alt=""
+        width={25}
+        height={25}
+        grey
+        placeholder="transparent"
+        errorView={null}
+      />
     </span>
   );
 }

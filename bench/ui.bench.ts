@@ -1,0 +1,266 @@
+// Interface figures of the built app on the demo site with 3000 matches a day, in Chromium at
+// 360×740 with the CPU slowed down 4× (a mid-range phone), all measured in one run:
+//   1. navigation → first prediction row painted on the predictions page, beside the load of an
+//      empty page in the same browser (the ratio says how much the app adds to a bare page);
+//   2. while scrolling that list from top to bottom: the longest main-thread task (goal < 50 ms)
+//      and the most row elements in the document at once (goal < 60);
+//   3. the gzipped size of the JavaScript the first screen loads (goal ≤ 170 KB).
+// Run: npm run bench ui   (builds into a temporary folder and starts its own server on a free port)
+// BENCH_DIST_DIR=<folder> skips the build and uses that one.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const DAY_SIZE = 3000;
+const RUNS = 3;
+// Early in the (Berlin) day, so nearly all of the day's matches are still upcoming.
+const DEMO_NOW = '2026-12-19T05:30:00Z';
+// A fast, steady fling: 150 px a frame, about 9000 px a second at 60 frames a second.
+const SCROLL_STEP = 150;
+const PORTS = [8142, 8143, 8144, 8145, 8146, 8147, 8148, 8149];
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePort(): Promise<number> {
+  for (const port of PORTS) if (await portIsFree(port)) return port;
+  throw new Error(`no free port among ${PORTS.join(', ')}`);
+}
+
+function build(): { dist: string; temporary: boolean } {
+  if (process.env.BENCH_DIST_DIR) return { dist: process.env.BENCH_DIST_DIR, temporary: false };
+  const dist = mkdtempSync(path.join(tmpdir(), 'kalvano-ui-bench-'));
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'ignore' });
+  if (result.status !== 0) throw new Error('vite build failed');
+  return { dist, temporary: true };
+}
+
+async function startServer(port: number, dist: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_DAY_SIZE: String(DAY_SIZE), DEMO_NOW, DEMO_CONTROL: '1', API_BASE: '', SITE_BASE: '' },
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/__demo/clock`);
+      if (answer.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stopServer(server);
+  throw new Error('the server did not start');
+}
+
+function stopServer(server: ChildProcess): void {
+  // Its own process group: npx, tsx and node go together.
+  if (server.pid !== undefined) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function demoNow(origin: string): Promise<Date> {
+  const answer = await fetch(`${origin}/__demo/clock`);
+  return new Date(((await answer.json()) as { now: string }).now);
+}
+
+async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Europe/Berlin',
+    locale: 'en-US',
+  });
+  await context.clock.install({ time: await demoNow(origin) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+// In-page scripts are passed as text: tsx would wrap functions in helpers the page does not have.
+// Times are taken on this side's clock: the page's clock is the demo clock installed by the test.
+
+const WATCH_FIRST_ROW = `(() => {
+  const before = new Set(document.querySelectorAll('.krow[data-match-id]'));
+  window.__benchFirstRow = new Promise((resolve) => {
+    const check = () => {
+      const row = [...document.querySelectorAll('.krow[data-match-id]')].find((r) => !before.has(r) && r.offsetParent !== null);
+      if (!row) return false;
+      observer.disconnect();
+      // Painted: after the next frame has been produced.
+      requestAnimationFrame(() => setTimeout(() => resolve(true), 0));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+})()`;
+
+const SCROLL_TO_BOTTOM = `(async () => {
+  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
+  if (!scroller) throw new Error('no visible list');
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
+  observer.observe({ type: 'longtask' });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  let mostInList = 0, mostInDocument = 0, lastIndex = 0, still = 0;
+  for (let step = 0; step < 20000 && still < 10; step++) {
+    scroller.scrollTop += ${SCROLL_STEP};
+    await frame();
+    const rows = scroller.querySelectorAll('.krow[data-match-id]').length;
+    mostInList = Math.max(mostInList, rows);
+    mostInDocument = Math.max(mostInDocument, document.querySelectorAll('.krow[data-match-id]').length);
+    for (const item of scroller.querySelectorAll('[data-index]')) lastIndex = Math.max(lastIndex, Number(item.getAttribute('data-index')));
+    still = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ? still + 1 : 0;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  observer.disconnect();
+  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, mostInList, mostInDocument, lastIndex };
+})()`;
+
+interface ScrollFigures {
+  longest: number;
+  longTasks: number;
+  mostInList: number;
+  mostInDocument: number;
+  items: number;
+}
+
+interface LoadFigures {
+  emptyLoad: number;
+  firstRow: number;
+  tapToRow: number;
+}
+
+/** One fresh phone page: the empty page's load, then the app to its first predictions row; with `scroll`, the list top to bottom. */
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  jsSizes?: { main: number; worker: number },
+): Promise<LoadFigures & { scroll?: ScrollFigures }> {
+  const page = await newPhonePage(browser, origin);
+  await page.route(`${origin}/__bench_empty`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><head><title>empty</title></head><body></body></html>' }),
+  );
+  const emptyStart = performance.now();
+  await page.goto(`${origin}/__bench_empty`, { waitUntil: 'load' });
+  const emptyLoad = performance.now() - emptyStart;
+
+  const scripts: Array<{ url: string; body: Promise<Buffer> }> = [];
+  const workerUrls = new Set<string>();
+  if (jsSizes) {
+    page.on('worker', (worker) => workerUrls.add(worker.url()));
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && response.url().startsWith(origin)) {
+        scripts.push({ url: response.url(), body: response.body() });
+      }
+    });
+  }
+
+  const start = performance.now();
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
+  await predictions.waitFor();
+  if (jsSizes) {
+    // The first screen: the home page with its list, once the network has gone quiet.
+    await page.waitForLoadState('networkidle');
+    for (const script of scripts) {
+      const size = gzipSync(await script.body, { level: 9 }).length;
+      if (workerUrls.has(script.url)) jsSizes.worker += size;
+      else jsSizes.main += size;
+    }
+  }
+  await page.evaluate(WATCH_FIRST_ROW);
+  const tap = performance.now();
+  await predictions.click();
+  await page.evaluate('window.__benchFirstRow');
+  const end = performance.now();
+  const load = { emptyLoad, firstRow: end - start, tapToRow: end - tap };
+  if (!jsSizes) {
+    await page.context().close();
+    return load;
+  }
+  // Let the page settle (live scores, pictures) before scrolling.
+  await page.waitForTimeout(1500);
+  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as Omit<ScrollFigures, 'items'> & { lastIndex: number };
+  await page.context().close();
+  return { ...load, scroll: { ...scrolled, items: scrolled.lastIndex + 1 } };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const { dist, temporary } = build();
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const server = await startServer(port, dist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const jsSizes = { main: 0, worker: 0 };
+    const runs: LoadFigures[] = [];
+    let scroll: ScrollFigures | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      const run = await oneRun(browser, origin, i === 0 ? jsSizes : undefined);
+      runs.push(run);
+      scroll ??= run.scroll;
+    }
+    if (!scroll) throw new Error('the list was not scrolled');
+
+    const m = (pick: (r: LoadFigures) => number) => median(runs.map(pick));
+    const emptyLoad = m((r) => r.emptyLoad);
+    const firstRow = m((r) => r.firstRow);
+    const rows: Array<[string, string, string, string]> = [
+      ['empty page load (ms)', emptyLoad.toFixed(0), '', ''],
+      ['navigation → first predictions row painted (ms)', firstRow.toFixed(0), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, ''],
+      ['  of which: tap on Predictions → first row (ms)', m((r) => r.tapToRow).toFixed(0), '', ''],
+      ['list items scrolled top to bottom', String(scroll.items), `${SCROLL_STEP} px a frame`, ''],
+      ['longest main-thread task while scrolling (ms)', scroll.longest.toFixed(0), `${scroll.longTasks} tasks over 50 ms`, '< 50'],
+      ['most row elements in the list at once', String(scroll.mostInList), '', '< 60'],
+      ['most row elements in the document at once', String(scroll.mostInDocument), 'other pages included', ''],
+      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), '', '≤ 170'],
+      ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
+    ];
+    console.log(`UI figures: load times the median of ${RUNS} runs, scrolling in the first, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`);
+    console.log('| figure | value | side by side | goal |');
+    console.log('|---|---|---|---|');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  } finally {
+    await browser.close();
+    stopServer(server);
+    if (temporary) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
