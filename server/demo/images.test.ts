@@ -13,12 +13,12 @@ async function firstPreviewId(): Promise<string> {
 
 describe('pictures', () => {
   it.each([
-    ['data', '/images/icons/5014.png'],
-    ['data', '/images/leagues_icons/league_100.png'],
+    ['data', '/images/icons/1054.png'],
+    ['data', '/images/leagues_icons/league_1.png'],
     ['data', '/images/w-09.png'],
     ['site', '/images/fc/gb-en.png'],
     ['site', '/images/fc/es.png'],
-    ['site', '/images/fc/7.png'],
+    ['site', '/images/fc/2.png'],
   ])('%s %s is an SVG picture', async (origin, path) => {
     const request = new Request(`http://demo-${origin}${path}`);
     const answer = origin === 'data' ? await site.data(request) : await site.site(request);

@@ -47,6 +47,9 @@ interface CountrySeed {
 
 const h = (hours: number, minutes = 0) => hours * 60 + minutes;
 
+/** Club friendlies are played every day, decided on penalties when level. */
+export const friendliesId = 10;
+
 const countries: CountrySeed[] = [
   { name: 'England', code: 'gb-en', tag: 'EN', starts: ['Ash', 'Bram', 'Carl', 'Dun', 'Elm', 'Fair', 'Glen', 'Hart', 'Kings', 'Lang', 'Mor', 'North', 'Oak', 'Pem', 'Red', 'Stan', 'Thorn', 'Wex', 'Whit', 'Hal'], ends: ['ford', 'ton', 'field', 'bury', 'wick', 'ley', 'mouth', 'ham', 'dale', 'by'], patterns: ['{} United', '{} Town', '{} City', '{} Rovers', '{} Athletic', '{} Albion', '{} Wanderers', '{}'], divisions: ['Premier Division', 'Championship Division', 'League Division One'], slots: [h(12, 30), h(15), h(15), h(17, 30), h(20)], climate: [6, 19], cupName: 'Challenge Cup' },
   { name: 'Spain', code: 'es', tag: 'ES', starts: ['Vall', 'Alca', 'Mon', 'Sant', 'Bena', 'Cala', 'Tor', 'Vila', 'Pal', 'Alba', 'Gra', 'Mur', 'Lor', 'Cas', 'Oli', 'Rio'], ends: ['dero', 'cera', 'tejo', 'rena', 'vente', 'hora', 'ella', 'mar', 'seca', 'nares'], patterns: ['Real {}', 'CD {}', 'UD {}', 'Atlético {}', '{} CF', 'Deportivo {}', 'SD {}'], divisions: ['Primera Liga', 'Segunda Liga', 'Primera Federación'], slots: [h(13), h(15, 15), h(17, 30), h(20)], climate: [11, 27], cupName: 'Copa Real' },
@@ -102,6 +105,23 @@ function teamsFor(seed: CountrySeed, leagueId: number, towns: string[], tier: nu
   });
 }
 
+/**
+ * The site's own ids of five top divisions and of seven well-known teams (the app proposes
+ * them before anything is searched); the demo gives them to its own leagues and to the
+ * strongest teams of those leagues.
+ */
+const wellKnownTopDivisions: Record<string, number> = { England: 1, Spain: 5, Italy: 6, Germany: 7, France: 8 };
+const wellKnownTeams: Record<number, number[]> = { 1: [63, 67], 5: [225, 226], 6: [348], 7: [433], 8: [553] };
+
+function giveWellKnownIds(league: DemoLeague): void {
+  const ids = wellKnownTeams[league.id];
+  if (!ids) return;
+  const strongest = [...league.teams].sort((a, b) => b.strength - a.strength);
+  ids.forEach((id, i) => {
+    strongest[i].id = id;
+  });
+}
+
 function buildLeagues(): DemoLeague[] {
   const leagues: DemoLeague[] = [];
   countries.forEach((seed, countryIndex) => {
@@ -109,7 +129,7 @@ function buildLeagues(): DemoLeague[] {
     const size = seed.busy ? 18 : countryIndex < 5 ? 20 : 16;
     const towns = townNames(seed, size * seed.divisions.length);
     seed.divisions.forEach((division, divisionIndex) => {
-      const id = baseId + divisionIndex;
+      const id = divisionIndex === 0 ? (wellKnownTopDivisions[seed.name] ?? baseId) : baseId + divisionIndex;
       leagues.push({
         id,
         name: `${seed.name} - ${division}`,
@@ -123,6 +143,7 @@ function buildLeagues(): DemoLeague[] {
         roundDays: seed.busy ? busyWeek : divisionIndex === 0 ? weekend : secondDivision,
         climate: seed.climate,
       });
+      giveWellKnownIds(leagues[leagues.length - 1]);
     });
     if (seed.cupName) {
       const top = leagues[leagues.length - seed.divisions.length];
@@ -149,17 +170,14 @@ function buildLeagues(): DemoLeague[] {
     });
   const international = (id: number, name: string, code: string, tag: string, teams: DemoTeam[], days: Record<number, number>, slots: number[], climate: [number, number]) =>
     leagues.push({ id, name, country: name.split(' - ')[0], countryCode: code, shortTag: tag, kind: 'international', tier: 1, teams, kickoffSlots: slots, roundDays: days, climate });
-  international(7, 'Europe - Champions Cup', 'eu', 'CC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'nl', 'pt', 'be'], 4), { 2: 0.5, 3: 0.5 }, [h(17, 45), h(20)], [5, 22]);
-  international(8, 'Europe - Federation Cup', 'eu', 'FC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'tr', 'gr', 'at', 'ch', 'dk', 'se', 'pl'], 3), { 4: 1 }, [h(17, 45), h(20)], [5, 22]);
-  international(9, 'South America - Continental Cup', 'sa', 'SA', topTeams(['br', 'ar'], 8), { 2: 0.5, 3: 0.5 }, [h(22), h(24, 30)], [24, 16]);
-  international(6, 'Asia - Champions Cup', 'as', 'AS', topTeams(['jp'], 8), { 2: 0.5, 3: 0.5 }, [h(10), h(12)], [10, 28]);
+  international(2, 'Europe - Champions Cup', 'eu', 'CC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'nl', 'pt', 'be'], 4), { 2: 0.5, 3: 0.5 }, [h(17, 45), h(20)], [5, 22]);
+  international(3, 'Europe - Federation Cup', 'eu', 'FC', topTeams(['gb-en', 'es', 'de', 'it', 'fr', 'tr', 'gr', 'at', 'ch', 'dk', 'se', 'pl'], 3), { 4: 1 }, [h(17, 45), h(20)], [5, 22]);
+  international(4, 'South America - Continental Cup', 'sa', 'SA', topTeams(['br', 'ar'], 8), { 2: 0.5, 3: 0.5 }, [h(22), h(24, 30)], [24, 16]);
+  international(9, 'Asia - Champions Cup', 'as', 'AS', topTeams(['jp'], 8), { 2: 0.5, 3: 0.5 }, [h(10), h(12)], [10, 28]);
   const everyDay = { 0: 1, 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 };
-  international(5, 'World - Club Friendlies', 'ww', 'CF', leagues.filter((l) => l.kind === 'league' && l.tier === 2).flatMap((l) => l.teams.slice(0, 6)), everyDay, [h(11), h(14), h(16, 30), h(18)], [12, 22]);
+  international(friendliesId, 'World - Club Friendlies', 'ww', 'CF', leagues.filter((l) => l.kind === 'league' && l.tier === 2).flatMap((l) => l.teams.slice(0, 6)), everyDay, [h(11), h(14), h(16, 30), h(18)], [12, 22]);
   return leagues;
 }
-
-/** Club friendlies are played every day, decided on penalties when level. */
-export const friendliesId = 5;
 
 export const demoLeagues: readonly DemoLeague[] = buildLeagues();
 

@@ -19,7 +19,7 @@ const detail = (id: string) => json<Item[]>(`/scripts/getmp.php?mid=${id}&year=2
 describe('the match centre answer', () => {
   it('has its twelve parts, and the match\'s result as the day list has it', async () => {
     const day = await today();
-    const ids = Object.keys(day).filter((id) => day[id].ld === '100').slice(0, 6);
+    const ids = Object.keys(day).filter((id) => day[id].ld === '1').slice(0, 6);
     expect(ids.length).toBeGreaterThan(3);
     for (const id of ids) {
       const answer = await detail(id);
@@ -41,7 +41,7 @@ describe('the match centre answer', () => {
 
   it('lists each team\'s latest results, newest first, as their own day lists tell them', async () => {
     const day = await today();
-    const id = Object.keys(day).find((key) => day[key].ld === '100')!;
+    const id = Object.keys(day).find((key) => day[key].ld === '1')!;
     const answer = await detail(id);
     const recent = (answer[4] as { host_matches: Row[] }).host_matches;
     expect(recent.length).toBeGreaterThan(3);
@@ -57,7 +57,7 @@ describe('the match centre answer', () => {
 
   it('lists each team\'s next matches with the difficulty of both sides', async () => {
     const day = await today();
-    const id = Object.keys(day).find((key) => day[key].ld === '100')!;
+    const id = Object.keys(day).find((key) => day[key].ld === '1')!;
     const next = ((await detail(id))[7] as { host_next_matches: Row[] }).host_next_matches;
     expect(next.length).toBeGreaterThan(0);
     for (const row of next) {

@@ -49,12 +49,23 @@ describe('the leagues menus', () => {
   it('lists each country\'s leading league first, with the country code the phone\'s country is compared with', async () => {
     const groups = await menu('kalvanos-all');
     const england = groups.find((group) => group.name === 'England');
-    expect(england?.childs[0]).toMatchObject({ league_id: '100', name: 'Premier Division', code: 'gb-en' });
+    expect(england?.childs[0]).toMatchObject({ league_id: '1', name: 'Premier Division', code: 'gb-en' });
     for (const group of groups) {
       expect(new Set(group.childs.map((league) => league.code))).toEqual(new Set([group.code]));
       const first = await leagueList(group.childs[0].league_id);
       for (const item of Object.values(first)) expect(item.cc).toBe(group.code);
     }
+  });
+
+  it.each([
+    ['1', 'England'],
+    ['5', 'Spain'],
+    ['6', 'Italy'],
+    ['7', 'Germany'],
+    ['8', 'France'],
+  ])('gives the well-known league id %s to the leading league of %s', async (id, country) => {
+    const groups = await menu('kalvanos-all');
+    expect(groups.find((group) => group.name === country)?.childs[0].league_id).toBe(id);
   });
 
   it('keeps the international competitions to their own menu', async () => {
@@ -69,11 +80,11 @@ describe('the leagues menus', () => {
   it('counts the predictions of the coming week', async () => {
     const all = (await menu('kalvanos-all')).flatMap((group) => group.childs);
     expect(all.some((league) => Number(league.pred_count) > 0)).toBe(true);
-    const premier = all.find((league) => league.league_id === '100');
+    const premier = all.find((league) => league.league_id === '1');
     let week = 0;
     for (const day of ['2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25']) {
       const answer = (await (await site.data(new Request(`http://demo-data/scripts/getmp.php?intr=${day}&tp=1x2&tzo=+0:00`))).json()) as Record<string, { ld: string }>;
-      week += Object.values(answer).filter((item) => item.ld === '100').length;
+      week += Object.values(answer).filter((item) => item.ld === '1').length;
     }
     expect(Number(premier?.pred_count)).toBe(week);
   });
@@ -87,7 +98,7 @@ describe('the leagues menus', () => {
     const answer = await site.data(new Request(`http://demo-data/scripts/getmp.php?menu=kalvanos-popular&tzo=+1:00${lang}`));
     const groups = (await answer.json()) as MenuGroup[];
     expect(groups.map((group) => group.name)).toContain(name);
-    expect(groups.find((group) => group.name === name)?.childs[0].league_id).toBe('110');
+    expect(groups.find((group) => group.name === name)?.childs[0].league_id).toBe('5');
   });
 
   it('answers 404 to a menu it does not have', async () => {

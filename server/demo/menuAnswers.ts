@@ -3,7 +3,7 @@
 import { jsonAnswer, notFound, type DemoAnswer } from './answer.ts';
 import { countryName } from './countryNames.ts';
 import type { DayLists } from './dayLists.ts';
-import { demoLeagues, type DemoLeague } from './leagues.ts';
+import { demoLeagues, friendliesId, type DemoLeague } from './leagues.ts';
 import { dayNumberOf } from './localTime.ts';
 import { hashText } from './random.ts';
 
@@ -36,7 +36,7 @@ export function seasonIdOf(league: DemoLeague, nowMs: number): string {
 
 /** Leagues and group stages have a table; knockout cups and friendlies do not. */
 export function hasStandings(league: DemoLeague): boolean {
-  return league.kind === 'league' || (league.kind === 'international' && league.id !== 5);
+  return league.kind === 'league' || (league.kind === 'international' && league.id !== friendliesId);
 }
 
 export class MenuAnswers {

@@ -197,12 +197,12 @@ describe('featured lists, single matches, league lists and the order by league',
 
   it('lists a league\'s current matches with the keys of every market', async () => {
     const site = siteAt(saturday);
-    const league = await getJson(site, '/scripts/getmp.php?lg=100&tzo=+1:00');
+    const league = await getJson(site, '/scripts/getmp.php?lg=1&tzo=+1:00');
     const items = Object.values(league);
     expect(items.length).toBeGreaterThan(10);
     const allKeys = [...fullKeys, ...Object.values(marketKeys).flat()];
     for (const item of items) {
-      expect(item.ld).toBe('100');
+      expect(item.ld).toBe('1');
       for (const key of allKeys) expect(item).toHaveProperty(key);
     }
     expect(await getJson(site, '/scripts/getmp.php?lg=424242&tzo=+1:00')).toEqual({});
@@ -210,14 +210,14 @@ describe('featured lists, single matches, league lists and the order by league',
 
   it('marks international cups with number flags and a flag code that is the league id', async () => {
     const site = siteAt(saturday);
-    const league = await getJson(site, '/scripts/getmp.php?lg=7&tzo=+1:00');
+    const league = await getJson(site, '/scripts/getmp.php?lg=2&tzo=+1:00');
     const items = Object.values(league);
     expect(items.length).toBeGreaterThan(0);
     for (const item of items) {
       expect(item.iicc).toBe(1);
       expect(item.ic).toBe('1');
     }
-    const flag = await site.site(new Request('http://demo-site/images/fc/7.png'));
+    const flag = await site.site(new Request('http://demo-site/images/fc/2.png'));
     expect(flag.status).toBe(200);
   });
 
@@ -229,9 +229,9 @@ describe('featured lists, single matches, league lists and the order by league',
     const leaguesInOrder = ids.map((id) => String(day[id].ld)).filter((ld, i, all) => all.indexOf(ld) === i);
     expect(leaguesInOrder).toEqual(leagueIds);
     expect(Object.keys(names).sort()).toEqual([...leagueIds].sort());
-    expect(names['100']).toEqual(['England', 'Premier Division']);
+    expect(names['1']).toEqual(['England', 'Premier Division']);
     const [, , spanish] = await getJson<[string[], string[], Record<string, [string, string]>]>(site, '/scripts/getmp.php?intr=today&tp=1x2&ord=1&tzo=+1:00&lang=es');
-    expect(spanish['100']).toEqual(['Inglaterra', 'Premier Division']);
+    expect(spanish['1']).toEqual(['Inglaterra', 'Premier Division']);
   });
 });
 

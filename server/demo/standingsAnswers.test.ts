@@ -14,7 +14,7 @@ async function table(leagueId: string, date: string): Promise<Row[]> {
 const n = (row: Row, key: string) => Number(row[key]);
 
 describe('league tables', () => {
-  it.each(['100', '101', '102', '150', '300'])('of league %s add up: points, games, goals, home and away', async (leagueId) => {
+  it.each(['1', '101', '102', '150', '300'])('of league %s add up: points, games, goals, home and away', async (leagueId) => {
     const rows = await table(leagueId, 'now');
     expect(rows.length).toBeGreaterThan(10);
     for (const row of rows) {
@@ -35,10 +35,10 @@ describe('league tables', () => {
   });
 
   it('count the results the day lists show', async () => {
-    const before = await table('100', '2026-12-18');
-    const after = await table('100', '2026-12-19');
+    const before = await table('1', '2026-12-18');
+    const after = await table('1', '2026-12-19');
     const day = (await (await site.data(new Request('http://demo-data/scripts/getmp.php?intr=2026-12-19&tp=1x2&tzo=+0:00'))).json()) as Record<string, Row>;
-    const finished = Object.values(day).filter((item) => item.ld === '100' && item.cm === 'FT');
+    const finished = Object.values(day).filter((item) => item.ld === '1' && item.cm === 'FT');
     expect(finished.length).toBeGreaterThan(0);
     const byTeam = (rows: Row[]) => new Map(rows.map((row) => [row.Team_ID, row]));
     const old = byTeam(before);
@@ -55,15 +55,15 @@ describe('league tables', () => {
   it('give zones that the zones answer names', async () => {
     const zones = (await (await site.data(new Request('http://demo-data/scripts/getmp.php?zone=1'))).json()) as { id: string; name: string; color: string }[];
     for (const zone of zones) expect(zone.color).toMatch(/^\d{1,3},\d{1,3},\d{1,3}$/);
-    const rows = await table('100', 'now');
+    const rows = await table('1', 'now');
     const used = rows.map((row) => row.zone_id).filter((id) => id !== '');
     expect(used.length).toBeGreaterThan(0);
     for (const id of used) expect(zones.map((zone) => zone.id)).toContain(id);
   });
 
   it('split an international competition into its groups, which the sub-leagues answer names', async () => {
-    const rows = await table('7', 'now');
-    const answer = await site.site(new Request('http://demo-site/scripts/getmp.php?sublg=1&lgid=7&sid=726'));
+    const rows = await table('2', 'now');
+    const answer = await site.site(new Request('http://demo-site/scripts/getmp.php?sublg=1&lgid=2&sid=226'));
     const [groups] = (await answer.json()) as Record<string, string>[];
     const ids = [...new Set(rows.map((row) => row.subleague_id))];
     expect(ids.length).toBeGreaterThan(1);
@@ -76,20 +76,20 @@ describe('league tables', () => {
   it.each([
     ['a cup without a table', '105', 'now'],
     ['an unknown league', '424242', 'now'],
-    ['a day after today', '100', '2026-12-25'],
-    ['a day before the kept days', '100', '2026-09-01'],
+    ['a day after today', '1', '2026-12-25'],
+    ['a day before the kept days', '1', '2026-09-01'],
   ])('are empty for %s', async (_name, leagueId, date) => {
     expect(await table(leagueId, date)).toEqual([]);
   });
 
   it('answer a league without groups with an empty sub-leagues body', async () => {
-    const answer = await site.site(new Request('http://demo-site/scripts/getmp.php?sublg=1&lgid=100&sid=10026'));
+    const answer = await site.site(new Request('http://demo-site/scripts/getmp.php?sublg=1&lgid=1&sid=126'));
     expect(answer.status).toBe(200);
     expect(await answer.text()).toBe('');
   });
 
   it('refuse a date that is no date', async () => {
-    const answer = await site.data(new Request('http://demo-data/scripts/getmp.php?lg=100&stand_date=yesterday'));
+    const answer = await site.data(new Request('http://demo-data/scripts/getmp.php?lg=1&stand_date=yesterday'));
     expect(answer.status).toBe(400);
   });
 });

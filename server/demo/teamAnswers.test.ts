@@ -30,7 +30,7 @@ interface TeamAnswer {
 const team = (id: string, lang = '') => json<TeamAnswer>(`/scripts/getmp.php?team=${id}&curr_season=1&tzo=+1:00${lang}`);
 
 describe('the team answer', () => {
-  it.each([['5009'], ['5400'], ['12200']])('of team %s matches its league table, its lists and its latest predicted match', async (id) => {
+  it.each([['1049'], ['225'], ['63'], ['12200']])('of team %s matches its league table, its lists and its latest predicted match', async (id) => {
     const answer = await team(id);
     const rows = await json<Row[]>(`/scripts/getmp.php?lg=${answer.league_id}&stand_date=now`);
     expect(answer.stand_pos).toBe(rows.find((row) => row.Team_ID === id)?.Position);
@@ -49,8 +49,8 @@ describe('the team answer', () => {
   });
 
   it('names the country in the language asked for', async () => {
-    expect((await team('5400')).country_name).toBe('Spain');
-    expect((await team('5400', '&lang=it')).country_name).toBe('Spagna');
+    expect((await team('225')).country_name).toBe('Spain');
+    expect((await team('225', '&lang=it')).country_name).toBe('Spagna');
   });
 
   it.each([['1'], ['abc'], ['']])('is an empty object for team %j', async (id) => {

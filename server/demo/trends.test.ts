@@ -78,7 +78,7 @@ describe('trends', () => {
   it.each([
     ['an unknown interval', '/scripts/getmp.php?trend=1&interval=someday&tzo=+1:00', {}],
     ['an unknown league', '/scripts/getmp.php?trend=1&lgid=424242', {}],
-    ['an unknown match', '/scripts/getmp.php?trend=1&trmid=999999999999&lgid=100', []],
+    ['an unknown match', '/scripts/getmp.php?trend=1&trmid=999999999999&lgid=1', []],
   ])('are empty for %s', async (_name, path, empty) => {
     expect(await json(path)).toEqual(empty);
   });
