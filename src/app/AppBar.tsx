@@ -2,8 +2,6 @@ import MuiAppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
-import Tabs from '@mui/material/Tabs';
-import Tab from '@mui/material/Tab';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { CalendarIcon, RefreshIcon, SearchIcon } from '../platform/icons';
@@ -52,40 +50,5 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
       </Toolbar>
       {bottom}
     </MuiAppBar>
-  );
-}
-
-/** The predictions page's market tabs in the app bar: scrollable, white indicator, 36 high. */
-export function MarketTabBar({ labels, value, onChange }: { labels: readonly string[]; value: number; onChange: (index: number) => void }) {
-  return (
-    <Tabs
-      value={value}
-      onChange={(_event, index: number) => onChange(index)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Markets"
-      textColor="inherit"
-      slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
-      sx={{
-        minHeight: 36,
-        height: 36,
-        '& .MuiTab-root': {
-          minHeight: 34,
-          height: 34,
-          pt: 0,
-          pb: '10px',
-          px: 1.5,
-          fontSize: 14,
-          fontWeight: 700,
-          textTransform: 'none',
-          color: 'rgba(255,255,255,0.8)',
-          '&.Mui-selected': { color: '#FFFFFF' },
-        },
-      }}
-    >
-      {labels.map((label) => (
-        <Tab key={label} label={label} disableRipple={false} />
-      ))}
-    </Tabs>
   );
 }

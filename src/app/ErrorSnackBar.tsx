@@ -12,7 +12,7 @@ export function errorText(kind: ShellErrorKind, texts: AppLocalizations): string
 }
 
 /** The one error snack bar of the shell: stays up (24 hours) until "Hide". */
-export function ErrorSnackBar({ open, kind, texts, onHide }: { open: boolean; kind: ShellErrorKind; texts: AppLocalizations; onHide: () => void }) {
+export default function ErrorSnackBar({ open, kind, texts, onHide }: { open: boolean; kind: ShellErrorKind; texts: AppLocalizations; onHide: () => void }) {
   return (
     <Snackbar
       open={open}

@@ -1,26 +1,30 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { loadFavouriteLeagueMatches } from '../predictions/favourites';
-import { AppBar, MarketTabBar } from './AppBar';
+import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
-import { ErrorSnackBar } from './ErrorSnackBar';
+import type { Message } from './MessageSnackBar';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
 import { useLocalization, useStores, type Stores } from './storesContext';
 import { ViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
-import { PredictionsPage } from '../predictions/PredictionsPage';
-import { FavouritesPage } from '../predictions/FavouritesPage';
-import { LeaguesFrame } from './LeaguesFrame';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { loadInterstitialIfDue } from './loadInterstitial';
 
+// The first screen is the home page: the other pages load when first opened.
+const PredictionsPage = lazy(() => import('../predictions/PredictionsPage').then((m) => ({ default: m.PredictionsPage })));
+const FavouritesPage = lazy(() => import('../predictions/FavouritesPage').then((m) => ({ default: m.FavouritesPage })));
+const LeaguesFrame = lazy(() => import('./LeaguesFrame').then((m) => ({ default: m.LeaguesFrame })));
+const MarketTabBar = lazy(() => import('./MarketTabBar'));
 const MainMenuPage = lazy(() => import('./MainMenuPage'));
+// Snack bars load with their first message.
+const ErrorSnackBar = lazy(() => import('./ErrorSnackBar'));
+const MessageSnackBar = lazy(() => import('./MessageSnackBar'));
 const Calendar = lazy(() => import('./Calendar'));
 const SearchFrame = lazy(() => import('./SearchFrame'));
 
@@ -68,12 +72,6 @@ function pageTitle(index: number, rememberedDate: string, texts: AppLocalization
   }
 }
 
-interface Message {
-  id: number;
-  text: string;
-  durationMs: number;
-}
-
 /** The five-page home: app bar, one page, bottom navigation; owns loading, errors and the live timer. */
 export function HomeShell({
   onLanguageChanged,
@@ -91,6 +89,9 @@ export function HomeShell({
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  // Mounted from their first showing on, so that they can animate out.
+  const errorSeen = useRef(false);
+  const messageSeen = useRef(false);
 
   // The shell's dependencies are ready: a new shell (first start or a language change).
   useEffect(() => loadInterstitialIfDue(stores.selection, stores.adState), [stores]);
@@ -189,7 +190,9 @@ export function HomeShell({
           }}
           bottom={
             index === 1 ? (
-              <MarketTabBar labels={marketTabLabels(texts)} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
+              <Suspense fallback={<Box sx={{ height: 36 }} />}>
+                <MarketTabBar labels={marketTabLabels(texts)} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
+              </Suspense>
             ) : undefined
           }
         />
@@ -206,17 +209,16 @@ export function HomeShell({
           </Box>
         </Box>
         <BottomBar texts={texts} index={index} onSelect={(i) => controller.selectTab(i)} />
-        <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
-        <Snackbar
-          key={message?.id}
-          open={message !== null}
-          autoHideDuration={message?.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setMessage(null);
-          }}
-          message={message?.text}
-          sx={{ bottom: { xs: 76, sm: 84 } }}
-        />
+        {(errorSeen.current ||= controller.errorShown) && (
+          <Suspense fallback={null}>
+            <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
+          </Suspense>
+        )}
+        {(messageSeen.current ||= message !== null) && (
+          <Suspense fallback={null}>
+            <MessageSnackBar message={message} onClose={() => setMessage(null)} />
+          </Suspense>
+        )}
         {calendarOpen && (
           <Suspense fallback={null}>
             <Calendar
