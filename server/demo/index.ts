@@ -14,6 +14,7 @@ import { PredictionAnswers } from './predictionAnswers.ts';
 import { PreviewAnswers } from './previews.ts';
 import { parseQuery, splitTarget, type Query } from './query.ts';
 import { Schedule } from './schedule.ts';
+import { SearchAnswers } from './searchAnswers.ts';
 import { StandingsAnswers } from './standingsAnswers.ts';
 import { TeamAnswers } from './teamAnswers.ts';
 import { TeamHistory } from './teamHistory.ts';
@@ -42,11 +43,6 @@ function toResponse(answer: DemoAnswer): Response {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Addresses of the catalogue that later work fills; they answer an empty object for now. */
-function notYetFilled(): DemoAnswer {
-  return jsonAnswer({});
-}
-
 export function createDemoSite(options: DemoOptions): DemoSite {
   if (options.daySize !== undefined && !(Number.isInteger(options.daySize) && options.daySize >= 0)) {
     throw new Error(`The day size must be a whole number, not ${options.daySize}`);
@@ -65,6 +61,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
   const detail = new MatchDetailAnswers(days, history);
   const trends = new TrendAnswers(days, history);
   const teams = new TeamAnswers(history, standings);
+  const search = new SearchAnswers(days);
   const control = new DemoControl(clock);
   // Make the days around today before the first request asks for them.
   const warmUp = setTimeout(() => days.utcDays(dayNumberOf(clock.now()) - 1, dayNumberOf(clock.now()) + 1), 0);
@@ -85,7 +82,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (has('trend') && has('lgid')) return trends.league(value('lgid'), now);
     if (has('trend')) return jsonAnswer({});
     if (has('team')) return teams.team(value('team'), query, now);
-    if (has('sublg')) return notYetFilled();
+    if (has('sublg')) return standings.subLeagues(value('lgid'));
     if (has('mid') && has('year') && !has('intr')) return detail.detail(value('mid'), now);
     if (has('ftr')) return predictions.featured(has('yesterday') ? -1 : has('tomorrow') ? 1 : 0, query, now);
     if (has('lg')) return predictions.league(value('lg'), query, now);
@@ -100,7 +97,7 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     if (path === '/gsv/' || path === '/gsv') return live.all(clock.now());
     if (path === '/glv/' || path === '/glv') return live.changes(clock.now());
     if (path === '/scripts/get_score_api.php') return live.scoreApi(query, clock.now());
-    if (path === '/scripts/search.php') return notYetFilled();
+    if (path === '/scripts/search.php') return search.search(query, clock.now());
     return images.data(path) ?? notFound();
   }
 
