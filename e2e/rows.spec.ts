@@ -100,4 +100,38 @@ test.describe('prediction rows', () => {
     const rowBox = await row(page, '990002').boundingBox();
     expect((rowBox?.x ?? 0) + (rowBox?.width ?? 0)).toBeLessThanOrEqual(viewport);
   });
+
+  test('come back at the same scroll position after opening a match, another market or another page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+    await page.getByRole('button', { name: 'Finished' }).click();
+    const list = page.locator('[data-virtuoso-scroller]:visible');
+    await expect(list.locator('.krow[data-match-id]').first()).toBeVisible();
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+    const before = await list.evaluate((e) => e.scrollTop);
+    const opened = list.locator('.krow[data-match-id]').nth(4);
+    const teams = opened.locator('.krow-teams');
+    await teams.click();
+    await expect(page).toHaveURL(/\/match$/);
+    // The first match opened may bring an interstitial first.
+    const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+    if (await closeAd.count()) await closeAd.click();
+    await page.goBack();
+    await expect(teams).toBeVisible();
+    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(Math.round(before));
+
+    await page.getByRole('tab', { name: 'Under/Over 2.5' }).click();
+    await expect(list.locator('.krow-badge').first()).toHaveText(/^(Under|Over)$/);
+    await page.getByRole('tab', { name: '1X2' }).click();
+    await expect(teams).toBeVisible();
+    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(Math.round(before));
+
+    const pages = page.getByRole('navigation', { name: 'Pages' });
+    await pages.getByRole('button', { name: 'Leagues' }).click();
+    await pages.getByRole('button', { name: 'Predictions' }).click();
+    await expect(teams).toBeVisible();
+    await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(Math.round(before));
+  });
 });

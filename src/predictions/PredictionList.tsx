@@ -3,7 +3,8 @@ import Snackbar from '@mui/material/Snackbar';
 import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
-import type { SelectionState } from '../app/SelectionState';
+import type { DisposableAd, SelectionState } from '../app/SelectionState';
+import type { InterstitialAd } from '../platform/adsSdk';
 import type { Prediction } from '../data/prediction';
 import type { MatchPreview } from '../leagues/PreviewsStore';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -72,16 +73,16 @@ export function ReservedAdBox({ placementKey }: { placementKey: string }) {
 
 /** A loaded interstitial is shown once before a match opens, then forgotten. */
 function showInterstitialIfLoaded(selection: SelectionState): void {
-  const ad = selection.interstitial as (SelectionState['interstitial'] & { show?: () => void }) | undefined;
+  const ad = selection.interstitial as (DisposableAd & Partial<Pick<InterstitialAd, 'show'>>) | undefined;
   if (!ad) return;
   selection.interstitial = undefined;
-  try {
-    ad.show?.();
-    ad.dispose();
-  } catch {
-    // A failing ad platform must not keep the match from opening.
-  }
   selection.recordInterstitial();
+  // A failing ad platform must not keep the match from opening.
+  try {
+    Promise.resolve(ad.show?.()).catch(() => undefined).finally(() => ad.dispose());
+  } catch {
+    ad.dispose();
+  }
 }
 
 /** The list environment of the running app, from its stores, texts and navigation. */
