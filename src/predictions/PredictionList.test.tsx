@@ -129,4 +129,27 @@ describe('PredictionList', () => {
     expect(env.removeFavourite).toHaveBeenCalledWith(matches[1]);
     expect(screen.getByText('Home 1 vs Chelsea removed from favorites!')).toBeTruthy();
   });
+
+  it('lays out the home page: title, day buttons, header, rows, previews and the bottom slot in place of the last preview', () => {
+    const previews = ['First', 'Second', 'Third'].map((title, i) => ({
+      id: String(i), introText: `${title} intro`, fullText: '', date: '', title, leagueLine: '', matchId: '',
+      dateTime: '', hostShort: '', guestShort: '', dayMonth: '', isHome: true,
+    }));
+    const { container } = render(
+      inViewport(
+        <PredictionListView
+          {...listProps(records(2), { source: 'featured', view: 4, currentPage: 'home' })}
+          featuredDays={<button type="button">Tomorrow</button>}
+          previews={previews}
+        />,
+      ),
+    );
+    expect(screen.getByText('Featured matches')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tomorrow' })).toBeTruthy();
+    expect(screen.getByText('Featured previews')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('Third')).toBeNull();
+    expect(container.querySelector('[data-placement="300x250homeBottom"]')).not.toBeNull();
+  });
 });
