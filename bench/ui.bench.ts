@@ -92,7 +92,9 @@ async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
     timezoneId: 'Europe/Berlin',
     locale: 'en-US',
   });
-  await context.clock.install({ time: await demoNow(origin) });
+  // The app's clock reads the demo clock; timers and animation frames stay real, so the
+  // browser's frames and tasks are the ones a phone would have.
+  await context.clock.setFixedTime(await demoNow(origin));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -100,7 +102,7 @@ async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
 }
 
 // In-page scripts are passed as text: tsx would wrap functions in helpers the page does not have.
-// Times are taken on this side's clock: the page's clock is the demo clock installed by the test.
+// Times are taken on this side's clock: the page's Date is held at the demo clock.
 
 const WATCH_FIRST_ROW = `(() => {
   const before = new Set(document.querySelectorAll('.krow[data-match-id]'));
