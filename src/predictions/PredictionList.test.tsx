@@ -108,9 +108,13 @@ describe('PredictionList', () => {
     expect(narrow.container.querySelectorAll('[data-match-id] > .krow-cell')).toHaveLength(6);
   });
 
-  it('removes a favourite swiped away and says so', () => {
+  it.each([
+    ['its own message bar', false],
+    ["the shell's message bar", true],
+  ])('removes a favourite swiped away and says so in %s', (_, withShell) => {
     const matches = records(2).map((m, i) => Object.assign(m, { isFavorite: true, homeTeam: { id: '1', name: `Home ${i}` } }));
-    const env = environment();
+    const showMessage = vi.fn();
+    const env = environment(withShell ? { showMessage } : {});
     const { container } = render(
       inViewport(<PredictionListView {...listProps(matches, { favouritesMode: true, source: 'favs', environment: env, currentPage: 'favorites' })} />),
     );
@@ -127,7 +131,13 @@ describe('PredictionList', () => {
       vi.useRealTimers();
     }
     expect(env.removeFavourite).toHaveBeenCalledWith(matches[1]);
-    expect(screen.getByText('Home 1 vs Chelsea removed from favorites!')).toBeTruthy();
+    const text = 'Home 1 vs Chelsea removed from favorites!';
+    if (withShell) {
+      expect(showMessage).toHaveBeenCalledWith(text, 4000);
+      expect(screen.queryByText(text)).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   it('lays out the home page: title, day buttons, header, rows, previews and the bottom slot in place of the last preview', () => {

@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
+import { useOptionalShell } from '../app/shellContext';
 import type { DisposableAd, SelectionState } from '../app/SelectionState';
 import type { InterstitialAd } from '../platform/adsSdk';
 import type { Prediction } from '../data/prediction';
@@ -43,6 +44,8 @@ export interface PredictionListProps {
   onRefresh?: () => Promise<unknown> | void;
 }
 
+const REMOVED_MESSAGE_MS = 4000;
+
 /** Everything the list draws besides its props; the app's providers give it, tests give their own. */
 export interface ListEnvironment extends RowEnvironment {
   leagueOf(leagueId: string): HeaderLeague | undefined;
@@ -50,6 +53,8 @@ export interface ListEnvironment extends RowEnvironment {
   renderAd(placementKey: string, slotKey: string): ReactNode;
   /** Removes a swiped-away favourite (stored at once). */
   removeFavourite(prediction: RowPrediction): void;
+  /** The shell's message bar, which outlives the list; without it the list shows its own. */
+  showMessage?: (text: string, durationMs: number) => void;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -91,6 +96,7 @@ function useAppListEnvironment(): ListEnvironment {
   const { language, texts } = useLocalization();
   const navigation = useNavigation();
   const screenWidth = useScreenWidth();
+  const shell = useOptionalShell();
   const { selection, predictions, deps, adState } = stores;
   return useMemo<ListEnvironment>(
     () => ({
@@ -109,8 +115,9 @@ function useAppListEnvironment(): ListEnvironment {
       },
       leagueOf: (leagueId: string) => predictions.leaguesById.get(leagueId),
       renderAd: (placementKey: string, slotKey: string) => <AdBanner key={slotKey} placementKey={placementKey} adState={adState} />,
+      showMessage: shell ? (text: string, durationMs: number) => shell.showMessage(text, durationMs) : undefined,
     }),
-    [texts, language, screenWidth, deps, selection, predictions, navigation, adState],
+    [texts, language, screenWidth, deps, selection, predictions, navigation, adState, shell],
   );
 }
 
@@ -163,13 +170,15 @@ export function PredictionListView(props: PredictionListViewProps) {
     [matches, favouritesMode, rowMarket, view, source, overdueStart, currentPage, environment.leagueOf, texts.roundLabel, language, previewCount],
   );
 
-  const { removeFavourite } = environment;
+  const { removeFavourite, showMessage } = environment;
   const dismiss = useCallback(
     (prediction: RowPrediction) => {
       removeFavourite(prediction);
-      setRemovedText(`${prediction.homeTeam.name} vs ${prediction.awayTeam.name} removed from favorites!`);
+      const text = `${prediction.homeTeam.name} vs ${prediction.awayTeam.name} removed from favorites!`;
+      if (showMessage) showMessage(text, REMOVED_MESSAGE_MS);
+      else setRemovedText(text);
     },
-    [removeFavourite],
+    [removeFavourite, showMessage],
   );
 
   const weather = showsWeather(screenWidth);
@@ -233,7 +242,7 @@ export function PredictionListView(props: PredictionListViewProps) {
       </div>
       <Snackbar
         open={removedText !== null}
-        autoHideDuration={4000}
+        autoHideDuration={REMOVED_MESSAGE_MS}
         onClose={() => setRemovedText(null)}
         message={removedText ?? ''}
       />
