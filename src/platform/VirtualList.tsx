@@ -89,7 +89,7 @@ export function VirtualList<T>({ listKey, items, itemKey, renderItem, scrolls = 
       computeItemKey={(_, item) => itemKey(item)}
       itemContent={(index, item) => renderItem(item, index)}
       initialScrollTop={savedScrollOffset(listKey)}
-      increaseViewportBy={{ top: 100, bottom: 300 }}
+      increaseViewportBy={{ top: 0, bottom: 150 }}
       scrollerRef={onScrollerRef}
     />
   );
