@@ -22,7 +22,8 @@ const dayAnswer = JSON.stringify({
 });
 
 async function openTodaysRows(page: Page, demo: { respond(match: string, body: string): Promise<string> }) {
-  await demo.respond('getmp.php?intr=today&tp=1x2', dayAnswer);
+  // Every predictions list answers with the fixture, so no other match of the demo day comes before these.
+  await demo.respond('getmp.php', dayAnswer);
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
   await expect(page.getByRole('button', { name: /^Alpha City vs Beta United/ })).toBeVisible();
