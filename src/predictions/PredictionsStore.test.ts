@@ -248,6 +248,20 @@ describe('fetchPredictions', () => {
     expect(notified.count).toBe(0);
   });
 
+  it.each([
+    { name: 'a league answer, then a day answer with new odds', first: 'league', next: item({ ld: '33', ox: '3.9' }), inLeague: true },
+    { name: 'a league answer, then the same day answer', first: 'league', next: item({ ld: '33' }), inLeague: true },
+    { name: 'a day answer, then a day answer with new odds', first: 'day', next: item({ ld: '33', ox: '3.9' }), inLeague: false },
+  ])('after $name the match is in its league\'s list: $inLeague', async ({ first, next, inLeague }) => {
+    const { store, deps } = storeWithSite((d) => d.http.on('lg=33', { json: { '1': item({ ld: '33' }) } }));
+    deps.http.on('intr=2026-12-19', { json: { '1': item({ ld: '33' }) } });
+    if (first === 'league') await store.fetchPredictions('league', '1x2', '33', '');
+    else await store.fetchPredictions('2026-12-19', '1x2', '', '');
+    deps.http.on('intr=2026-12-19', { json: { '1': next } });
+    await store.fetchPredictions('2026-12-19', '1x2', '', '');
+    expect(store.predictionsById.get('1')!.inLeagueList).toBe(inLeague);
+  });
+
   it('lists the kick-off time\'s league 7 before league 12, wherever they stand in the answer', async () => {
     const answer = {
       '1': item({ ld: '12', dbh: '2026-12-19 18:00:00' }),

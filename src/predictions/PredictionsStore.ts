@@ -265,6 +265,9 @@ export class PredictionsStore extends ChangeNotifier {
         if (old.isFavorite) fresh.isFavorite = true;
         if (old.differsFrom(fresh)) {
           fresh.takeOverFrom(old);
+          // A day answer does not say whether the match is in a league's list: without this the
+          // match would drop out of its league page until that league is fetched again.
+          if (old.inLeagueList) fresh.inLeagueList = true;
           this.reapplyMarkets(fresh);
           this.predictionsById.delete(id);
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
