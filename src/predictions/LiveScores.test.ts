@@ -97,6 +97,21 @@ describe('refreshLive', () => {
   });
 
   it.each([
+    ['a number', 2, '2'],
+    ['a text', '2', '2'],
+    ['null', null, ''],
+    ['the text "Null"', 'Null', ''],
+    ['a list', [2], ''],
+    ['an object', { goals: 2 }, ''],
+  ])('reads a goal count given as %s without throwing', async (_name, goals, shown) => {
+    const { store, deps } = await storeWithMatches();
+    deps.http.on('/glv/', { json: { '1': liveEntry({ minute: '70', host_sc: goals, guest_sc: goals, ht_home: goals }) } });
+    await store.refreshLive('change', { pageKind: 'predictions' });
+    const record = store.predictionsById.get('1')!;
+    expect([record.hostScore, record.guestScore, record.hostScoreHT, record.matchStatus]).toEqual([shown, shown, shown, '70']);
+  });
+
+  it.each([
     [{ pageKind: 'none', leagueId: '33' } as const, `${apiBase}/scripts/get_score_api.php?s=1&lg=33&all=1`],
     [{ pageKind: 'match', matchId: '1' } as const, `${apiBase}/scripts/get_score_api.php?s=1&mch=1&all=1`],
     [{ pageKind: 'predictions' } as const, `${apiBase}/gsv/`],

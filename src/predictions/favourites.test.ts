@@ -62,12 +62,15 @@ describe('favourite marks', () => {
     { name: 'overdue from yesterday', row: item({ dbh: hoursAgo(30) }), live: false, missing: true },
     { name: 'finished yesterday', row: finishedItem({ dbh: hoursAgo(28) }), live: false, missing: false },
     { name: 'upcoming today', row: item(), live: false, missing: false },
-  ])('asks again through "miss-favs" for a favourite $name: $missing', async ({ row, live, missing }) => {
+    { name: 'finished today after extra time, without its total', row: finishedItem(), live: false, after: ['AET', ''], missing: true },
+    { name: 'finished today after extra time, with its total', row: finishedItem(), live: false, after: ['AET', '3 - 1'], missing: false },
+  ])('asks again through "miss-favs" for a favourite $name: $missing', async ({ row, live, after, missing }) => {
     const file = nodeDatabaseFile();
     const writer = storeOn(file);
     writer.store.mergePredictions({ '5': row }, '', '1x2', false, false);
     const record = writer.store.predictionsById.get('5')!;
     record.isLive = live;
+    if (after !== undefined) [record.additionalStatus, record.addedTimeTotalScore] = after;
     await writer.store.toggleFavorite(record, true);
 
     const { store, deps } = storeOn(file);
