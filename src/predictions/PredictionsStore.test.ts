@@ -262,6 +262,36 @@ describe('fetchPredictions', () => {
     expect(store.predictionsById.get('1')!.inLeagueList).toBe(inLeague);
   });
 
+  it('notifies when a league answer puts a cached, unchanged match into its league\'s list, and only the first time', async () => {
+    const { store } = storeWithSite((d) => d.http.on('lg=33', { json: { '1': item({ ld: '33' }) } }));
+    store.mergePredictions({ '1': item({ ld: '33' }) }, '2026-12-19', '1x2', false, false);
+    const record = store.predictionsById.get('1')!;
+    const notified = countNotifications(store);
+    await store.fetchPredictions('league', '1x2', '33', '');
+    expect([store.predictionsById.get('1'), record.inLeagueList, notified.count]).toEqual([record, true, 1]);
+    await store.fetchPredictions('league', '1x2', '33', '');
+    expect(notified.count).toBe(1);
+  });
+
+  it.each([
+    ['today', ['today', '1x2', '', ''], 'intr=today', '/gsv/'],
+    ['featured', ['ftr4', '1x2', '', ''], 'ftr=1', 'get_score_api.php?s=1&ftr=1&all=1'],
+    ['league', ['league', '1x2', '33', ''], 'lg=33', 'get_score_api.php?s=1&lg=33&all=1'],
+  ] as const)('a %s answer that keeps a live record applies the new live scores to it', async (_name, args, listAddress, liveAddress) => {
+    const kickedOff = item({ ld: '33', ifd: '1', dbh: '2026-12-19 15:30:00', hs: '0', gs: '0' });
+    const { store, deps } = storeWithSite((d) => {
+      d.http.on(listAddress, { json: { '1': kickedOff } });
+      d.http.on(liveAddress, { json: { '1': liveEntry({ minute: '30', host_sc: '0', guest_sc: '0' }) } });
+    });
+    await store.fetchPredictions(...args);
+    const record = store.predictionsById.get('1')!;
+    const rowNotified = countNotifications(record);
+    deps.http.on(liveAddress, { json: { '1': liveEntry({ minute: '31', host_sc: '1', guest_sc: '0' }) } });
+    await store.fetchPredictions(...args);
+    expect(store.predictionsById.get('1')).toBe(record);
+    expect([record.hostScore, record.matchStatus, rowNotified.count]).toEqual(['1', '31', 1]);
+  });
+
   it('lists the kick-off time\'s league 7 before league 12, wherever they stand in the answer', async () => {
     const answer = {
       '1': item({ ld: '12', dbh: '2026-12-19 18:00:00' }),

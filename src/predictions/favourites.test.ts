@@ -34,6 +34,8 @@ describe('favourite marks', () => {
     const notified = countNotifications(second.store);
     expect(await second.store.refreshFavourites()).toBe(1);
     expect(notified.count).toBe(1);
+    expect(await second.store.refreshFavourites()).toBe(1);
+    expect(notified.count).toBe(1);
     expect([...second.store.upcomingFavourites().keys()]).toEqual(['2']);
     const restored = second.store.predictionsById.get('2')!;
     expect([restored.isFavorite, restored.homeTeam.name, restored.bestOdd1]).toEqual([true, 'Home Town', '1.80']);
