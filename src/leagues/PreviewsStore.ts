@@ -1,21 +1,9 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { DataDeps } from '../data/deps';
+import type { MatchPreviewFields } from '../data/prediction';
 
-/** The fields of an editorial preview that the store keys and lists by. */
-export interface MatchPreview {
-  id: string;
-  introText: string;
-  fullText: string;
-  date: string;
-  title: string;
-  leagueLine: string;
-  matchId: string;
-  dateTime: string;
-  hostShort: string;
-  guestShort: string;
-  dayMonth: string;
-  isHome: boolean;
-}
+/** The fields of an editorial preview that the store keys and lists by (the record's own shape). */
+export type MatchPreview = MatchPreviewFields;
 
 /** Every preview received, by preview id; an id keeps the record it got first. */
 export class PreviewsStore<P extends MatchPreview = MatchPreview> extends ChangeNotifier {
