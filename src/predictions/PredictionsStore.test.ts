@@ -70,6 +70,41 @@ describe('loadSelection asks only for what is due, in order', () => {
       marks: [['today', '1x2', '0'], ['today', 'dbc', '0']],
     },
     {
+      name: 'today, Finished, "uo", fresh 1x2 marks: only the finished "uo" list',
+      args: ['today', 'uo', 1, [['today', '1x2', 0, fresh], ['today', '1x2', 1, fresh]], false, 'en'] as const,
+      requests: [p('intr=today-ft&tp=uo')],
+      marks: [['today', 'uo', '1']],
+    },
+    {
+      name: 'today, By League, "bts", fresh 1x2 marks: the "bts" lists of today and of its finished matches',
+      args: ['today', 'bts', 2, [['today', '1x2', 0, fresh], ['today', '1x2', 1, fresh], ['today', '1x2', 2, fresh]], false, 'en'] as const,
+      requests: [p('intr=today&tp=bts'), p('intr=today-ft&tp=bts')],
+      marks: [['today', 'bts', '0'], ['today', 'bts', '1'], ['today', 'bts', '2']],
+    },
+    {
+      name: 'today, By League, "bts", every mark fresh: nothing',
+      args: [
+        'today', 'bts', 2,
+        [['today', '1x2', 0, fresh], ['today', '1x2', 1, fresh], ['today', '1x2', 2, fresh], ['today', 'bts', 0, fresh], ['today', 'bts', 1, fresh]],
+        false, 'en',
+      ] as const,
+      requests: [],
+      marks: [['today', 'bts', '2']],
+    },
+    {
+      name: 'today, By League, "bts", every mark fresh but forced: everything again',
+      args: [
+        'today', 'bts', 2,
+        [['today', '1x2', 0, fresh], ['today', '1x2', 1, fresh], ['today', '1x2', 2, fresh], ['today', 'bts', 0, fresh], ['today', 'bts', 1, fresh]],
+        true, 'en',
+      ] as const,
+      requests: [
+        p('intr=today&tp=1x2'), p('intr=today&tp=bts'), p('intr=today-ft&tp=1x2'), p('intr=today-ft&tp=bts'),
+        `${apiBase}/scripts/getmp.php?intr=today&tp=1x2&ord=1&tzo=${tzo}`,
+      ],
+      marks: [['today', '1x2', '0'], ['today', 'bts', '0'], ['today', '1x2', '1'], ['today', 'bts', '1'], ['today', '1x2', '2'], ['today', 'bts', '2']],
+    },
+    {
       name: 'another day By League in "bts" with the language',
       args: ['2026-12-21', 'bts', 2, [], false, 'it'] as const,
       requests: [
