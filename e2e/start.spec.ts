@@ -79,6 +79,58 @@ test.describe('start', () => {
     await expect(page.getByRole('button', { name: 'Calendar' })).toHaveCount(0);
   });
 
+  test('the keyboard alone reaches the bars and the day buttons, each with a visible focus ring, and Enter acts', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Featured matches')).toBeVisible();
+
+    /** The focused element's name and how its focus is drawn. */
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        return {
+          name: el.getAttribute('aria-label') || (el.textContent ?? '').trim(),
+          outline: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+        };
+      });
+    const walk = async (key: string, presses: number, until?: string) => {
+      const seen = new Map<string, number>();
+      for (let i = 0; i < presses; i++) {
+        await page.keyboard.press(key);
+        const { name, outline } = await focused();
+        if (!seen.has(name)) seen.set(name, outline);
+        if (name === until) break;
+      }
+      return seen;
+    };
+
+    // Tab reaches the app bar, then the day buttons as one group; the arrows move inside it.
+    const forward = await walk('Tab', 8, 'Yesterday');
+    const inGroup = await walk('ArrowRight', 2);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Tomorrow' })).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('body').focus();
+    const backward = await walk('Shift+Tab', 12);
+
+    const expected: Array<[Map<string, number>, string]> = [
+      [forward, 'Search teams, leagues...'],
+      [forward, 'Calendar'],
+      [forward, 'Yesterday'],
+      [inGroup, 'Today'],
+      [inGroup, 'Tomorrow'],
+      ...bottomItems.map((item): [Map<string, number>, string] => [backward, item]),
+    ];
+    for (const [seen, name] of expected) {
+      expect(seen.has(name), `${name} is reached`).toBe(true);
+      expect(seen.get(name), `${name} shows its focus`).toBeGreaterThanOrEqual(2);
+    }
+
+    // Enter on a focused bottom item opens its page.
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Menu');
+  });
+
   test('without lasting storage (no secure context) it says once that favourites will not be kept', async ({ page, baseURL }) => {
     // The machine's own network address is not a secure context: no OPFS, the database lives in memory.
     const port = new URL(baseURL ?? 'http://localhost:8090').port;

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { deDE, enUS, esES, frFR, itIT } from '@mui/material/locale';
 import { PredictionsStore } from '../predictions/PredictionsStore';
@@ -56,6 +57,15 @@ export function useRootApp(): RootAppApi {
   return root;
 }
 
+/**
+ * The toolkit's buttons draw no outline of their own when reached with the keyboard, only a faint
+ * ripple: a clear ring shows where focus is, white on the red bars, dark elsewhere.
+ */
+export const keyboardFocusStyles = {
+  '.Mui-focusVisible, .MuiButtonBase-root:focus-visible': { outline: '2px solid #0D47A1', outlineOffset: '-2px' },
+  'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: '-2px' },
+} as const;
+
 let nextHomeKey = 1;
 
 export interface RootAppProps {
@@ -106,6 +116,7 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
     <RootAppContext.Provider value={root}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={keyboardFocusStyles} />
         <LocalizationProvider value={localization}>
           <StoresProvider stores={stores}>
             <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
