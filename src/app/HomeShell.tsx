@@ -53,10 +53,6 @@ function shellDeps(stores: Stores): ShellDeps {
   };
 }
 
-function marketTabLabels(texts: AppLocalizations): string[] {
-  return ['1X2', texts.underOver25, texts.bothToScore, texts.halfTimeFullTime, texts.halfTime, texts.doubleChance];
-}
-
 function pageTitle(index: number, rememberedDate: string, texts: AppLocalizations): string {
   switch (index) {
     case 1:
@@ -191,7 +187,7 @@ export function HomeShell({
           bottom={
             index === 1 ? (
               <Suspense fallback={<Box sx={{ height: 36 }} />}>
-                <MarketTabBar labels={marketTabLabels(texts)} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
+                <MarketTabBar texts={texts} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
               </Suspense>
             ) : undefined
           }

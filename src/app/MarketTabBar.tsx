@@ -1,8 +1,17 @@
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+
+type TabTexts = Pick<AppLocalizations, 'underOver25' | 'bothToScore' | 'halfTimeFullTime' | 'halfTime' | 'doubleChance'>;
+
+/** The six tab labels: "1X2" is the same in every language, the others are localized. */
+export function marketTabLabels(texts: TabTexts): string[] {
+  return ['1X2', texts.underOver25, texts.bothToScore, texts.halfTimeFullTime, texts.halfTime, texts.doubleChance];
+}
 
 /** The predictions page's market tabs in the app bar: scrollable, white indicator, 36 high. */
-export default function MarketTabBar({ labels, value, onChange }: { labels: readonly string[]; value: number; onChange: (index: number) => void }) {
+export default function MarketTabBar({ texts, value, onChange }: { texts: TabTexts; value: number; onChange: (index: number) => void }) {
+  const labels = marketTabLabels(texts);
   return (
     <Tabs
       value={value}
