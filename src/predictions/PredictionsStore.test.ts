@@ -312,17 +312,17 @@ describe('fetchPredictions', () => {
     ['today', ['today', '1x2', '', ''], 'intr=today', '/gsv/'],
     ['featured', ['ftr4', '1x2', '', ''], 'ftr=1', 'get_score_api.php?s=1&ftr=1&all=1'],
     ['league', ['league', '1x2', '33', ''], 'lg=33', 'get_score_api.php?s=1&lg=33&all=1'],
-  ] as const)('a %s answer that keeps a live record applies the new live scores to it', async (_name, args, listAddress, liveAddress) => {
+  ] as const)('a %s answer that keeps a live record applies the new live scores to it', async (_name, [day, market, leagueId, matchId], listAddress, liveAddress) => {
     const kickedOff = item({ ld: '33', ifd: '1', dbh: '2026-12-19 15:30:00', hs: '0', gs: '0' });
     const { store, deps } = storeWithSite((d) => {
       d.http.on(listAddress, { json: { '1': kickedOff } });
       d.http.on(liveAddress, { json: { '1': liveEntry({ minute: '30', host_sc: '0', guest_sc: '0' }) } });
     });
-    await store.fetchPredictions(...args);
+    await store.fetchPredictions(day, market, leagueId, matchId);
     const record = store.predictionsById.get('1')!;
     const rowNotified = countNotifications(record);
     deps.http.on(liveAddress, { json: { '1': liveEntry({ minute: '31', host_sc: '1', guest_sc: '0' }) } });
-    await store.fetchPredictions(...args);
+    await store.fetchPredictions(day, market, leagueId, matchId);
     expect(store.predictionsById.get('1')).toBe(record);
     expect([record.hostScore, record.matchStatus, rowNotified.count]).toEqual(['1', '31', 1]);
   });
@@ -370,6 +370,31 @@ describe('unreadable answers never throw out of a merge', () => {
     const notified = countNotifications(store);
     expect(store.mergePredictions(answer, 'league', '1x2', true, true)).toBe(false);
     expect([store.predictionsById.size, notified.count]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['"Null"', 'Null'],
+  ])('keeps apart teams whose id is %s, names such a team "", and shares the team of a known id', (_name, missingId) => {
+    const { store } = storeWithSite();
+    store.mergePredictions(
+      {
+        '1': item({ hid: missingId, hnm: 'North', gid: '200' }),
+        '2': item({ hid: missingId, hnm: 'South', gid: '200' }),
+        '3': item({ hid: '300', hnm: missingId }),
+      },
+      '2026-12-19',
+      '1x2',
+      false,
+      false,
+    );
+    const [first, second] = [store.predictionsById.get('1')!, store.predictionsById.get('2')!];
+    expect([first.homeTeam.name, second.homeTeam.name]).toEqual(['North', 'South']);
+    expect(first.awayTeam).toBe(second.awayTeam);
+    expect(store.teamFor('200', 'Other')).toBe(first.awayTeam);
+    expect(store.predictionsById.get('3')!.homeTeam.name).toBe('');
   });
 
   it('reads nested values where texts belong as empty', () => {
@@ -453,10 +478,11 @@ describe('lists', () => {
 
   it('reads the league order and the league names, keeping the leagues it already has', async () => {
     const { store, deps } = storeWithSite((d) =>
-      d.http.on('ord=1', { json: [['5', 6, { bad: true }], [], { '7': ['Spain', 'La Liga'], '8': 'no list' }] }),
+      d.http.on('ord=1', { json: [['5', 6, { bad: true }], [], { '7': ['Spain', 'La Liga'], '8': 'no list', '9': [null, 'Null'] }] }),
     );
     await store.fetchLeagueOrder('2026-12-20', 'en');
     expect(store.orderedLists.get('2026-12-20')).toEqual(['5', '6']);
+    expect([store.leaguesById.get('9')?.name, store.leaguesById.get('9')?.country]).toEqual(['', '']);
     expect([store.leaguesById.get('7')?.name, store.leaguesById.get('7')?.country]).toEqual(['La Liga', 'Spain']);
     expect(store.leaguesById.has('8')).toBe(false);
     deps.http.on('ord=1', { json: [['9'], [], { '7': ['Italy', 'Serie A'] }] });

@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { Prediction } from '../data/prediction';
 import { Team } from '../data/team';
 import { League } from '../data/league';
-import { computeOverdue, liveEntryStatus, listItemStatus, textOf, type JsonItem, type LiveEntry, type PredictionType } from '../data/matchStatus';
+import { cleanText, computeOverdue, liveEntryStatus, listItemStatus, type JsonItem, type LiveEntry, type PredictionType } from '../data/matchStatus';
 import {
   bodyText,
   decodeJson,
@@ -212,7 +212,7 @@ export class PredictionsStore extends ChangeNotifier {
         if (this.leaguesById.has(id) || !Array.isArray(names)) continue;
         this.leaguesById.set(
           id,
-          new League({ id, name: textOf(names[1]), country: textOf(names[0]) }, this.deps.databaseFile),
+          new League({ id, name: cleanText(names[1]), country: cleanText(names[0]) }, this.deps.databaseFile),
         );
       }
     }
@@ -257,8 +257,9 @@ export class PredictionsStore extends ChangeNotifier {
       sameFlatObject(last.live, live);
     if (!unchanged) {
       if (!Prediction.canBuild(item)) return false;
-      const homeTeam = this.teamFor(textOf(item['hid']), textOf(item['hnm']));
-      const awayTeam = this.teamFor(textOf(item['gid']), textOf(item['gnm']));
+      // Read like every other text of an item: absent, null or "Null" give "" (never a team called "null").
+      const homeTeam = this.teamFor(cleanText(item['hid']), cleanText(item['hnm']));
+      const awayTeam = this.teamFor(cleanText(item['gid']), cleanText(item['gnm']));
       const status = listItemStatus(id, item, live);
       const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps);
       if (old !== undefined) {
@@ -331,6 +332,8 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The cached team of that id, or a new one added to the cache. */
   teamFor(teamId: string, name: string): Team {
+    // Items may leave the team id out: those teams are not one team, so none of them is cached.
+    if (teamId === '') return new Team('', name);
     let team = this.teamsById.get(teamId);
     if (team === undefined) {
       team = new Team(teamId, name);
