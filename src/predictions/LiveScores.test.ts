@@ -115,6 +115,9 @@ describe('refreshLive', () => {
     [{ pageKind: 'none', leagueId: '33' } as const, `${apiBase}/scripts/get_score_api.php?s=1&lg=33&all=1`],
     [{ pageKind: 'match', matchId: '1' } as const, `${apiBase}/scripts/get_score_api.php?s=1&mch=1&all=1`],
     [{ pageKind: 'predictions' } as const, `${apiBase}/gsv/`],
+    [{ pageKind: 'predictions', matchId: '1' } as const, `${apiBase}/scripts/get_score_api.php?s=1&mch=1&all=1`],
+    [{ pageKind: 'home' } as const, `${apiBase}/scripts/get_score_api.php?s=1&ftr=1&all=1`],
+    [{} as const, `${apiBase}/scripts/get_score_api.php?s=1&all=1`],
   ])('asks for the "all" kind of %o at %s', async (options, address) => {
     const { store, deps } = await storeWithMatches();
     await store.refreshLive('all', options);
