@@ -19,7 +19,8 @@ export interface AppBarActions {
 export function AppBar({ title, actions, bottom }: { title: string; actions: AppBarActions; bottom?: ReactNode }) {
   return (
     <MuiAppBar position="static" component="header" sx={{ zIndex: 2 }}>
-      <Toolbar variant="dense" sx={{ minHeight: 56, px: { xs: 1, sm: 2 }, gap: 1 }}>
+      {/* On wide screens the bar's content lines up with the page below it. */}
+      <Toolbar variant="dense" sx={{ minHeight: 56, px: { xs: 1, sm: 2 }, gap: 1, width: '100%', maxWidth: 1200, mx: 'auto' }}>
         <Box
           component="img"
           src={appLogoUrl}

@@ -24,6 +24,9 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
       sx={{
         minHeight: 36,
         height: 36,
+        width: '100%',
+        maxWidth: 1200,
+        mx: 'auto',
         '& .MuiTab-root': {
           minHeight: 34,
           height: 34,
@@ -33,7 +36,8 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
           fontSize: 14,
           fontWeight: 700,
           textTransform: 'none',
-          color: 'rgba(255,255,255,0.8)',
+          // Readable on the red: barely dimmed, the white indicator marks the selected tab.
+          color: 'rgba(255,255,255,0.9)',
           '&.Mui-selected': { color: '#FFFFFF' },
         },
       }}
