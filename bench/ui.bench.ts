@@ -24,7 +24,10 @@ const RUNS = 3;
 const DEMO_NOW = '2026-12-19T05:30:00Z';
 // A fast, steady fling: 150 px a frame, about 9000 px a second at 60 frames a second.
 const SCROLL_STEP = 150;
-const PORTS = [8142, 8143, 8144, 8145, 8146, 8147, 8148, 8149];
+// BENCH_PORT_FIRST / BENCH_PORT_LAST pick another range when several benches share the machine.
+const PORT_FIRST = Number(process.env.BENCH_PORT_FIRST ?? 8142);
+const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
+const PORTS = Array.from({ length: Math.max(0, PORT_LAST - PORT_FIRST + 1) }, (_, i) => PORT_FIRST + i);
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

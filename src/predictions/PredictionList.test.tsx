@@ -111,7 +111,7 @@ describe('PredictionList', () => {
   it.each([
     ['its own message bar', false],
     ["the shell's message bar", true],
-  ])('removes a favourite swiped away and says so in %s', (_, withShell) => {
+  ])('removes a favourite swiped away and says so in %s', async (_, withShell) => {
     const matches = records(2).map((m, i) => Object.assign(m, { isFavorite: true, homeTeam: { id: '1', name: `Home ${i}` } }));
     const showMessage = vi.fn();
     const env = environment(withShell ? { showMessage } : {});
@@ -136,7 +136,7 @@ describe('PredictionList', () => {
       expect(showMessage).toHaveBeenCalledWith(text, 4000);
       expect(screen.queryByText(text)).toBeNull();
     } else {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
     }
   });
 

@@ -1,5 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
@@ -45,6 +44,9 @@ export interface PredictionListProps {
 }
 
 const REMOVED_MESSAGE_MS = 4000;
+
+// The list's own message bar is needed only after a swipe outside the shell: not first-screen code.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 /** Everything the list draws besides its props; the app's providers give it, tests give their own. */
 export interface ListEnvironment extends RowEnvironment {
@@ -150,6 +152,8 @@ export function PredictionListView(props: PredictionListViewProps) {
   const rowMarket = favouritesMode ? '1x2' : market;
   const widths: ColumnWidths = columnWidthsFor(screenWidth, rowMarket);
   const [removedText, setRemovedText] = useState<string | null>(null);
+  // Kept after the bar hides, so that it slides away rather than vanishing.
+  const [lastRemovedText, setLastRemovedText] = useState<string | null>(null);
   const previewCount = props.previews?.length ?? 0;
 
   const items = useMemo(
@@ -176,7 +180,10 @@ export function PredictionListView(props: PredictionListViewProps) {
       removeFavourite(prediction);
       const text = `${prediction.homeTeam.name} vs ${prediction.awayTeam.name} removed from favorites!`;
       if (showMessage) showMessage(text, REMOVED_MESSAGE_MS);
-      else setRemovedText(text);
+      else {
+        setRemovedText(text);
+        setLastRemovedText(text);
+      }
     },
     [removeFavourite, showMessage],
   );
@@ -240,12 +247,16 @@ export function PredictionListView(props: PredictionListViewProps) {
       <div className="klist" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: embedded ? undefined : '100%' }}>
         {props.onRefresh ? <PullToRefresh onRefresh={props.onRefresh}>{list}</PullToRefresh> : list}
       </div>
-      <Snackbar
-        open={removedText !== null}
-        autoHideDuration={REMOVED_MESSAGE_MS}
-        onClose={() => setRemovedText(null)}
-        message={removedText ?? ''}
-      />
+      {lastRemovedText !== null && (
+        <Suspense fallback={null}>
+          <Snackbar
+            open={removedText !== null}
+            autoHideDuration={REMOVED_MESSAGE_MS}
+            onClose={() => setRemovedText(null)}
+            message={removedText ?? lastRemovedText}
+          />
+        </Suspense>
+      )}
     </RowEnvironmentContext.Provider>
   );
 }
