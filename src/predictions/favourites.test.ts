@@ -82,6 +82,22 @@ describe('favourite marks', () => {
     expect(posts.map((r) => r.body)).toEqual(missing ? ['5'] : []);
   });
 
+  it.each([
+    { name: 'an id that is not a whole number', id: 'x7', broken: false },
+    { name: 'a database that cannot be opened', id: '7', broken: true },
+  ])('star and unstar with $name: the mark flips, the write is reported lost, nothing throws', async ({ id, broken }) => {
+    const file = broken ? { open: () => Promise.reject(new Error('no disk')) } : nodeDatabaseFile();
+    const { store } = storeOn(file);
+    store.mergePredictions({ [id]: item() }, '2026-12-19', '1x2', false, false);
+    const record = store.predictionsById.get(id)!;
+    const notified = countNotifications(record);
+    expect(await store.toggleFavorite(record, true)).toBe(false);
+    expect(record.isFavorite).toBe(true);
+    expect(await store.toggleFavorite(record, true)).toBe(false);
+    expect([record.isFavorite, notified.count]).toEqual([false, 2]);
+    if (!broken) expect(await storedIds(file)).toEqual([]);
+  });
+
   it('answers 0 and changes nothing when the database cannot be read', async () => {
     const deps = testDeps({ open: () => Promise.reject(new Error('no disk')) });
     const store = new PredictionsStore(deps);
