@@ -8,6 +8,25 @@ import { BackIcon } from '../platform/icons';
 import { useNavigation } from '../app/navigation';
 import { useLocalizations, useStores } from '../app/storesContext';
 import type { Prediction } from '../data/prediction';
+import type { SelectionState } from '../app/SelectionState';
+
+/** What the selection keeps of the match on screen. */
+type ShownMatch = Pick<Prediction, 'id' | 'dateKey' | 'leagueId'>;
+type MatchSelection = Pick<SelectionState, 'page' | 'currentMatchDay' | 'setCurrentMatchId' | 'setCurrentLeagueId' | 'setPage'>;
+
+/**
+ * Puts the match on screen into the selection: the new day's refresh reloads this match and its
+ * league, not an empty one. Answers the step that gives the page before it back.
+ */
+export function showMatchInSelection(selection: MatchSelection, match: ShownMatch): () => void {
+  const previousPage = selection.page;
+  selection.setCurrentMatchId(match.id);
+  // Written without notifying: nothing on screen shows it.
+  selection.currentMatchDay = match.dateKey;
+  selection.setCurrentLeagueId(match.leagueId);
+  selection.setPage('match');
+  return () => selection.setPage(previousPage);
+}
 
 export interface MatchRouteArgs {
   prediction?: Prediction;
@@ -24,11 +43,8 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
 
   useEffect(() => {
     // The page on screen is "match" while this page is open; the previous one comes back after.
-    const previousPage = selection.page;
-    if (prediction) selection.setPage('match');
-    return () => {
-      if (prediction) selection.setPage(previousPage);
-    };
+    if (!prediction) return undefined;
+    return showMatchInSelection(selection, prediction);
   }, [selection, prediction]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
