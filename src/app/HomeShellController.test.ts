@@ -398,6 +398,28 @@ describe('start and resume favourites', () => {
   });
 });
 
+describe('a slow live answer for the favourites', () => {
+  // The favourites' live scores arrive when they arrive: the day mark and the timer do not wait.
+  it.each(['start', 'resume'] as const)('at %s holds back neither the day mark nor the live timer', async (when) => {
+    const t = fakeShell();
+    t.setUnfinishedFavourites(3);
+    const shellDeps = (t.shell as unknown as { deps: ShellDeps }).deps;
+    const asked: string[] = [];
+    shellDeps.predictions.refreshLive = (kind: string) => {
+      asked.push(kind);
+      return kind === 'all' ? new Promise<never>(() => undefined) : Promise.resolve();
+    };
+    t.resolveSettings();
+    void (when === 'start' ? t.shell.afterFirstFrame() : t.shell.resume());
+    await settle();
+    expect(asked).toEqual(['all']);
+    expect(t.shell.liveTimerRunning).toBe(true);
+    if (when === 'start') expect(t.shell.lastRefreshDate).toBeInstanceOf(Date);
+    vi.advanceTimersByTime(5_000);
+    expect(asked).toEqual(['all', 'change']);
+  });
+});
+
 describe('refresh', () => {
   it('the favourites page refresh forces today, then merges favourites and favourite leagues', async () => {
     const t = fakeShell();

@@ -185,8 +185,8 @@ export class HomeShellController extends ChangeNotifier {
 
   /** After the first frame: favourites, their live scores, the day mark and the live timer. */
   async afterFirstFrame(): Promise<void> {
-    await this.refreshFavouritesAndLive();
-    if (this.disposed) return;
+    // The favourites' live scores come when they come: the day mark and the timer do not wait.
+    void this.refreshFavouritesAndLive();
     this.deps.selection.touch();
     this.lastRefreshDate = this.deps.selection.lastActive ?? this.deps.device.now();
     await this.startAutoRefresh();
@@ -400,9 +400,9 @@ export class HomeShellController extends ChangeNotifier {
   async resume(): Promise<void> {
     await this.dailyCheck();
     if (this.disposed) return;
-    await this.refreshFavouritesAndLive();
-    if (this.disposed) return;
+    void this.refreshFavouritesAndLive();
     await this.deps.settings.loaded;
+    if (this.disposed) return;
     if (this.deps.settings.autoRefresh && this.deps.isForeground()) this.startTimer();
   }
 
