@@ -14,6 +14,20 @@ test.describe('a German browser', () => {
   });
 });
 
+test.describe('a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test("shows the whole long title of the predictions page, even on a phone", async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Prédictions' }).click();
+    const title = page.getByRole('banner').getByRole('heading', { level: 1 });
+    await expect(title).toHaveText("Prédictions pour aujourd'hui");
+    // Nothing of it is cut off: the box holds all of its text.
+    const clipped = await title.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+    expect(clipped).toBe(false);
+  });
+});
+
 test.describe('the stored language', () => {
   test('picked in the menu, it rebuilds the app at once and wins over the browser after a reload', async ({ page }) => {
     await page.goto('/');

@@ -31,7 +31,19 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
         />
         <Typography
           component="h1"
-          sx={{ fontSize: 18, fontWeight: 700, flexGrow: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          // A long title ("Prédictions pour aujourd'hui") takes a second line on a phone rather than losing its end.
+          sx={{
+            fontSize: 18,
+            fontWeight: 700,
+            lineHeight: '22px',
+            flexGrow: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflowWrap: 'anywhere',
+          }}
         >
           {title}
         </Typography>
