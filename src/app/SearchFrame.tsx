@@ -14,7 +14,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
   const tooShort = query.trim().length > 0 && query.trim().length <= 2;
   return (
     <Dialog fullScreen open onClose={onClose} aria-label={texts.searchHint}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: '#FFFFFF' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: '#FFFFFF' }}>
         <IconButton color="inherit" aria-label="Back" onClick={onClose}>
           <BackIcon />
         </IconButton>
