@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import './CachedImage.css';
 
 export interface CachedImageProps {
   src: string;
@@ -24,17 +25,15 @@ export interface CachedImageProps {
 export function CachedImage({ src, alt, width, height, circle, grey, errorView, placeholder = '#F0F0F0', className }: CachedImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === '' || failedSrc === src;
+  // What every box shares sits in the stylesheet: a list mounts many of these while scrolling.
   const box: CSSProperties = {
     width,
     height,
-    flex: 'none',
-    display: 'inline-block',
-    overflow: 'hidden',
     borderRadius: circle ? '50%' : undefined,
     background: failed && errorView !== undefined ? undefined : failed ? '#EEEEEE' : placeholder,
   };
   return (
-    <span className={className} style={box} data-image-state={failed ? 'failed' : 'shown'}>
+    <span className={className ? `kimg ${className}` : 'kimg'} style={box} data-image-state={failed ? 'failed' : 'shown'}>
       {failed ? (
         errorView
       ) : (
@@ -46,7 +45,7 @@ export function CachedImage({ src, alt, width, height, circle, grey, errorView, 
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={grey ? { display: 'block', filter: 'grayscale(1) opacity(0.7)' } : { display: 'block' }}
+          className={grey ? 'kimg-grey' : undefined}
           onError={() => setFailedSrc(src)}
         />
       )}

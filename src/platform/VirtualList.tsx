@@ -84,7 +84,9 @@ export function VirtualList<T>({ listKey, items, itemKey, renderItem, scrolls = 
     <Virtuoso
       key={listKey}
       className={className}
-      style={{ height: '100%', ...style }}
+      // Its size never depends on its items: what changes inside while scrolling is laid out and
+      // painted without touching the rest of the page.
+      style={{ height: '100%', contain: 'strict', ...style }}
       data={items as T[]}
       computeItemKey={(_, item) => itemKey(item)}
       itemContent={(index, item) => renderItem(item, index)}
