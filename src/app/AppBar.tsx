@@ -13,6 +13,8 @@ export interface AppBarActions {
   onSearch: () => void;
   onCalendar?: () => void;
   searchLabel: string;
+  refreshLabel: string;
+  calendarLabel: string;
 }
 
 /** The shell's app bar: logo, title (18), refresh when due, search, calendar; an optional tab bar below. */
@@ -48,7 +50,7 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
           {title}
         </Typography>
         {actions.onRefresh && (
-          <IconButton color="inherit" aria-label="Refresh" onClick={actions.onRefresh}>
+          <IconButton color="inherit" aria-label={actions.refreshLabel} onClick={actions.onRefresh}>
             <RefreshIcon sx={{ color: '#FFFFFF' }} />
           </IconButton>
         )}
@@ -56,7 +58,7 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
           <SearchIcon />
         </IconButton>
         {actions.onCalendar && (
-          <IconButton color="inherit" aria-label="Calendar" onClick={actions.onCalendar} edge="end">
+          <IconButton color="inherit" aria-label={actions.calendarLabel} onClick={actions.onCalendar} edge="end">
             <CalendarIcon sx={{ color: '#FFFFFF' }} />
           </IconButton>
         )}

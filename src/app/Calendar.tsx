@@ -34,7 +34,7 @@ export default function Calendar({
   onPick: (date: Date) => void;
   onClose: () => void;
 }) {
-  const { language } = useLocalization();
+  const { language, texts } = useLocalization();
   const toolkit = toolkitTextsFor(language);
   const theme = useMemo(() => createTheme(calendarTheme(), toolkit.material, toolkit.pickers), [toolkit]);
   const { first, last } = calendarRange(now);
@@ -43,7 +43,7 @@ export default function Calendar({
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={toolkit.dateFns}>
-        <Dialog open onClose={onClose} aria-label="Calendar" slotProps={{ paper: { sx: { bgcolor: '#303030', backgroundImage: 'none' } } }}>
+        <Dialog open onClose={onClose} aria-label={texts.calendarLabel} slotProps={{ paper: { sx: { bgcolor: '#303030', backgroundImage: 'none' } } }}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             value={value}

@@ -183,6 +183,8 @@ export function HomeShell({
             onSearch: () => setSearchOpen(true),
             onCalendar: index <= 1 ? () => setCalendarOpen(true) : undefined,
             searchLabel: texts.searchHint,
+            refreshLabel: texts.refreshLabel,
+            calendarLabel: texts.calendarLabel,
           }}
           bottom={
             index === 1 ? (
@@ -197,7 +199,7 @@ export function HomeShell({
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {controller.loading ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress color="primary" aria-label="Loading" />
+                <CircularProgress color="primary" aria-label={texts.loadingLabel} />
               </Box>
             ) : (
               <Suspense fallback={null}>{page}</Suspense>

@@ -2,7 +2,7 @@ import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 
-type TabTexts = Pick<AppLocalizations, 'underOver25' | 'bothToScore' | 'halfTimeFullTime' | 'halfTime' | 'doubleChance'>;
+type TabTexts = Pick<AppLocalizations, 'underOver25' | 'bothToScore' | 'halfTimeFullTime' | 'halfTime' | 'doubleChance' | 'marketsLabel'>;
 
 /** The six tab labels: "1X2" is the same in every language, the others are localized. */
 export function marketTabLabels(texts: TabTexts): string[] {
@@ -18,7 +18,7 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
       onChange={(_event, index: number) => onChange(index)}
       variant="scrollable"
       scrollButtons={false}
-      aria-label="Markets"
+      aria-label={texts.marketsLabel}
       textColor="inherit"
       slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
       sx={{

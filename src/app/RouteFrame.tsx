@@ -15,7 +15,7 @@ export function RouteFrame({ title }: { title: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <MuiAppBar position="static" elevation={0}>
         <Toolbar variant="dense" sx={{ minHeight: 44, px: 1, gap: 1 }}>
-          <IconButton color="inherit" aria-label="Back" edge="start" onClick={() => navigation.pop()}>
+          <IconButton color="inherit" aria-label={texts.backLabel} edge="start" onClick={() => navigation.pop()}>
             <BackIcon />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

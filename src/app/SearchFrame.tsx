@@ -15,7 +15,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
   return (
     <Dialog fullScreen open onClose={onClose} aria-label={texts.searchHint}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: '#FFFFFF' }}>
-        <IconButton color="inherit" aria-label="Back" onClick={onClose}>
+        <IconButton color="inherit" aria-label={texts.backLabel} onClick={onClose}>
           <BackIcon />
         </IconButton>
         <InputBase
@@ -27,7 +27,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
           sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, '& input::placeholder': { color: 'rgba(255,255,255,0.8)', opacity: 1 } }}
         />
         {query !== '' && (
-          <IconButton color="inherit" aria-label="Clear" onClick={() => setQuery('')}>
+          <IconButton color="inherit" aria-label={texts.clearLabel} onClick={() => setQuery('')}>
             <ClearIcon />
           </IconButton>
         )}

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './navigation';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
+import { useLocalizations } from './storesContext';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
 
@@ -24,9 +25,10 @@ function textOf(args: unknown, key: string): string {
 }
 
 function Loading() {
+  const texts = useLocalizations();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={texts.loadingLabel} />
     </Box>
   );
 }

@@ -113,6 +113,15 @@ export interface AppLocalizations {
   readonly homeSide: string;
   readonly awaySide: string;
   readonly storageNotKept: string;
+  // Names of icon buttons and landmarks, read out by screen readers.
+  readonly refreshLabel: string;
+  readonly calendarLabel: string;
+  readonly backLabel: string;
+  readonly clearLabel: string;
+  readonly loadingLabel: string;
+  readonly pagesLabel: string;
+  readonly marketsLabel: string;
+  readonly marketLabel: string;
 }
 
 export type LocalizationKey = keyof AppLocalizations;

@@ -112,4 +112,12 @@ export const deTexts = Object.freeze({
   homeSide: 'Heim',
   awaySide: 'Auswärts',
   storageNotKept: 'Favoriten werden auf diesem Gerät nicht gespeichert.',
+  refreshLabel: 'Aktualisieren',
+  calendarLabel: 'Kalender',
+  backLabel: 'Zurück',
+  clearLabel: 'Löschen',
+  loadingLabel: 'Wird geladen',
+  pagesLabel: 'Seiten',
+  marketsLabel: 'Märkte',
+  marketLabel: 'Markt',
 } satisfies AppLocalizations);

@@ -112,4 +112,12 @@ export const enTexts = Object.freeze({
   homeSide: 'Home',
   awaySide: 'Away',
   storageNotKept: 'Favourites will not be kept on this device.',
+  refreshLabel: 'Refresh',
+  calendarLabel: 'Calendar',
+  backLabel: 'Back',
+  clearLabel: 'Clear',
+  loadingLabel: 'Loading',
+  pagesLabel: 'Pages',
+  marketsLabel: 'Markets',
+  marketLabel: 'Market',
 } satisfies AppLocalizations);

@@ -112,4 +112,12 @@ export const esTexts = Object.freeze({
   homeSide: 'Local',
   awaySide: 'Visitante',
   storageNotKept: 'Los favoritos no se guardarán en este dispositivo.',
+  refreshLabel: 'Actualizar',
+  calendarLabel: 'Calendario',
+  backLabel: 'Atrás',
+  clearLabel: 'Borrar',
+  loadingLabel: 'Cargando',
+  pagesLabel: 'Páginas',
+  marketsLabel: 'Mercados',
+  marketLabel: 'Mercado',
 } satisfies AppLocalizations);

@@ -114,4 +114,12 @@ export const frTexts = Object.freeze({
   homeSide: 'Domicile',
   awaySide: 'Extérieur',
   storageNotKept: 'Les favoris ne seront pas conservés sur cet appareil.',
+  refreshLabel: 'Actualiser',
+  calendarLabel: 'Calendrier',
+  backLabel: 'Retour',
+  clearLabel: 'Effacer',
+  loadingLabel: 'Chargement',
+  pagesLabel: 'Pages',
+  marketsLabel: 'Marchés',
+  marketLabel: 'Marché',
 } satisfies AppLocalizations);

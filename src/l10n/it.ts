@@ -113,4 +113,12 @@ export const itTexts = Object.freeze({
   homeSide: 'Casa',
   awaySide: 'Trasferta',
   storageNotKept: 'I preferiti non verranno conservati su questo dispositivo.',
+  refreshLabel: 'Aggiorna',
+  calendarLabel: 'Calendario',
+  backLabel: 'Indietro',
+  clearLabel: 'Cancella',
+  loadingLabel: 'Caricamento',
+  pagesLabel: 'Pagine',
+  marketsLabel: 'Mercati',
+  marketLabel: 'Mercato',
 } satisfies AppLocalizations);

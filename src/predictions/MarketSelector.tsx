@@ -35,7 +35,7 @@ export function MarketSelector({
   return (
     <Box
       role="radiogroup"
-      aria-label="Market"
+      aria-label={texts.marketLabel}
       sx={{
         display: 'flex',
         justifyContent: 'flex-start',
