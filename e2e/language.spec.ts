@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 
-const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Pages' });
+// The bottom bar's landmark is named in the interface language too.
+const nav = (page: import('@playwright/test').Page, name = 'Pages') => page.getByRole('navigation', { name });
 
 test.describe('a German browser', () => {
   test.use({ locale: 'de-DE' });
@@ -8,7 +9,7 @@ test.describe('a German browser', () => {
   test('starts in German', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Ausgewählte Spiele')).toBeVisible();
-    await expect(nav(page).getByRole('button')).toHaveText(['Home', 'Prognosen', 'Ligen', 'Favoriten', 'Menü']);
+    await expect(nav(page, 'Seiten').getByRole('button')).toHaveText(['Home', 'Prognosen', 'Ligen', 'Favoriten', 'Menü']);
     await expect(page.getByRole('group', { name: 'Featured day' }).getByRole('button')).toHaveText(['Gestern', 'Heute', 'Morgen']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
@@ -38,13 +39,13 @@ test.describe('the stored language', () => {
     await page.getByRole('option', { name: 'Italiano' }).click();
 
     // A new shell in Italian, on its first page.
-    await expect(nav(page).getByRole('button')).toHaveText(['Inizio', 'Pronostici', 'Campionati', 'Preferiti', 'Menu']);
+    await expect(nav(page, 'Pagine').getByRole('button')).toHaveText(['Inizio', 'Pronostici', 'Campionati', 'Preferiti', 'Menu']);
     await expect(page.getByText('Partite in evidenza')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
 
     await page.reload();
     await expect(page.getByText('Partite in evidenza')).toBeVisible();
-    await nav(page).getByRole('button', { name: 'Menu' }).click();
+    await nav(page, 'Pagine').getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('combobox', { name: 'Lingua' })).toHaveText('Italiano');
     // Previews and trends are English only.
     await expect(page.getByRole('button', { name: 'Previews' })).toHaveCount(0);
