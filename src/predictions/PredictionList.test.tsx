@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -118,7 +118,12 @@ describe('PredictionList', () => {
     const { container } = render(
       inViewport(<PredictionListView {...listProps(matches, { favouritesMode: true, source: 'favs', environment: env, currentPage: 'favorites' })} />),
     );
-    const item = container.querySelector('[data-match-id="2"]')?.parentElement as HTMLElement;
+    // The swipe wrapper arrives with its own code.
+    const item = await waitFor(() => {
+      const wrapper = container.querySelector<HTMLElement>('[data-match-id="2"]')?.parentElement;
+      expect(wrapper?.classList.contains('krow-item')).toBe(false);
+      return wrapper as HTMLElement;
+    });
     Object.defineProperty(item.parentElement, 'offsetWidth', { value: 360 });
     vi.useFakeTimers();
     try {

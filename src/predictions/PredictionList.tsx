@@ -8,7 +8,6 @@ import type { InterstitialAd } from '../platform/adsSdk';
 import type { Prediction } from '../data/prediction';
 import type { MatchPreview } from '../leagues/PreviewsStore';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { SwipeToDismiss } from '../platform/SwipeToDismiss';
 import { VirtualList } from '../platform/VirtualList';
 import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';
 import { buildListItems, listIdentity, type ListItem } from './listItems';
@@ -44,6 +43,9 @@ export interface PredictionListProps {
 }
 
 const REMOVED_MESSAGE_MS = 4000;
+
+// Only favourites rows can be swiped away, and the favourites page is not the first screen.
+const SwipeToDismiss = lazy(() => import('../platform/SwipeToDismiss').then((m) => ({ default: m.SwipeToDismiss })));
 
 // The list's own message bar is needed only after a swipe outside the shell: not first-screen code.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -197,7 +199,13 @@ export function PredictionListView(props: PredictionListViewProps) {
           const row = <PredictionRow prediction={item.prediction} market={rowMarket} source={source} widths={widths} onTabRequest={onTabRequest} />;
           return (
             <div className={item.index % 2 === 1 ? 'krow-item krow-item-odd' : 'krow-item'}>
-              {item.dismissible ? <SwipeToDismiss onDismiss={() => dismiss(item.prediction)}>{row}</SwipeToDismiss> : row}
+              {item.dismissible ? (
+                <Suspense fallback={row}>
+                  <SwipeToDismiss onDismiss={() => dismiss(item.prediction)}>{row}</SwipeToDismiss>
+                </Suspense>
+              ) : (
+                row
+              )}
             </div>
           );
         }
