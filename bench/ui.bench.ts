@@ -132,9 +132,14 @@ const SCROLL_TO_BOTTOM = `(async () => {
   observer.observe({ type: 'longtask' });
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   let mostInList = 0, mostInDocument = 0, lastIndex = 0, still = 0;
+  const frameTimes = [];
+  let last = performance.now();
   for (let step = 0; step < 20000 && still < 10; step++) {
     scroller.scrollTop += ${SCROLL_STEP};
     await frame();
+    const now = performance.now();
+    frameTimes.push(now - last);
+    last = now;
     const rows = scroller.querySelectorAll('.krow[data-match-id]').length;
     mostInList = Math.max(mostInList, rows);
     mostInDocument = Math.max(mostInDocument, document.querySelectorAll('.krow[data-match-id]').length);
@@ -143,12 +148,16 @@ const SCROLL_TO_BOTTOM = `(async () => {
   }
   await new Promise((resolve) => setTimeout(resolve, 300));
   observer.disconnect();
-  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, mostInList, mostInDocument, lastIndex };
+  frameTimes.sort((a, b) => a - b);
+  const frameP95 = frameTimes[Math.floor(frameTimes.length * 0.95)] ?? 0;
+  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frameP95, mostInList, mostInDocument, lastIndex };
 })()`;
 
 interface ScrollFigures {
   longest: number;
   longTasks: number;
+  /** Time between two frames while scrolling, 95th percentile: steadier than the single longest task. */
+  frameP95: number;
   mostInList: number;
   mostInDocument: number;
   items: number;
@@ -249,6 +258,7 @@ async function main(): Promise<void> {
       ['  of which: tap on Predictions → first row (ms)', m((r) => r.tapToRow).toFixed(0), '', ''],
       ['list items scrolled top to bottom', String(scroll.items), `${SCROLL_STEP} px a frame`, ''],
       ['longest main-thread task while scrolling (ms)', scroll.longest.toFixed(0), `${scroll.longTasks} tasks over 50 ms`, '< 50'],
+      ['  time between frames while scrolling, 95th percentile (ms)', scroll.frameP95.toFixed(0), '16.7 at 60 frames a second', ''],
       ['most row elements in the list at once', String(scroll.mostInList), '', '< 60'],
       ['most row elements in the document at once', String(scroll.mostInDocument), 'other pages included', ''],
       ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), '', '≤ 170'],
