@@ -1,12 +1,12 @@
 import type { RowPrediction } from './rowRecord';
-import { scoreCellModel } from './rowCells/cellModel';
+import { scoreCellModel } from '../data/matchStatus';
 
 /**
  * The score cell of a list row: a live badge or the status, the score in a bordered box, the
  * half-time line and the after-full-time line. Tapping it opens the match's events.
  */
 export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; onOpen: () => void }) {
-  const model = scoreCellModel(prediction);
+  const model = scoreCellModel(prediction, 'row');
   if (model.statusOnly !== null) {
     return (
       <button type="button" className="kscore" onClick={onOpen} aria-label={`${model.statusOnly}, events`}>
@@ -23,7 +23,7 @@ export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; o
           </span>
         )}
         {model.statusText !== null && model.statusText !== '' && <span className="kscore-status">{model.statusText}</span>}
-        <span className={model.liveBorder ? 'kscore-box kscore-box-live' : 'kscore-box'}>{model.score}</span>
+        <span className={model.primaryBorder ? 'kscore-box kscore-box-live' : 'kscore-box'}>{model.score}</span>
       </span>
       {model.halfTime !== null && <span className="kscore-ht">{model.halfTime}</span>}
       {model.afterLine !== null && (

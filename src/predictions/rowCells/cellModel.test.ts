@@ -6,9 +6,9 @@ import {
   oddsText,
   predictionBadges,
   probabilityTexts,
-  scoreCellModel,
   scoreColumn,
 } from './cellModel';
+import { scoreCellModel } from '../../data/matchStatus';
 import { record } from './rowFixtures';
 import { ENGLISH_ROW_TEXTS as t } from './rowTexts';
 
@@ -132,46 +132,46 @@ describe('score column', () => {
 describe('score cell', () => {
   const finished = { isFinished: true, matchStatus: 'FT', hostScore: '2', guestScore: '1', hostScoreHT: '1', guestScoreHT: '0' };
   it.each([
-    ['finished', finished, { statusText: 'FT', liveBadge: null, score: '2 - 1', liveBorder: false, halfTime: '(1 - 0)', afterLine: null }],
+    ['finished', finished, { statusText: 'FT', liveBadge: null, score: '2 - 1', primaryBorder: false, halfTime: '(1 - 0)', afterLine: null }],
     [
       'after extra time',
       { ...finished, additionalStatus: 'AET', addedTimeTotalScore: '3 - 1' },
-      { statusText: 'FT', liveBadge: null, score: '2 - 1', liveBorder: false, halfTime: '(1 - 0)', afterLine: { status: 'AET', total: '3 - 1', primary: false } },
+      { statusText: 'FT', liveBadge: null, score: '2 - 1', primaryBorder: false, halfTime: '(1 - 0)', afterLine: { status: 'AET', total: '3 - 1', primary: false } },
     ],
     [
       'live in the 67th minute with added time',
       { isLive: true, matchStatus: '67', additionalStatus: "+3'", hostScore: '1', guestScore: '1', hostScoreHT: '0', guestScoreHT: '1' },
-      { statusText: null, liveBadge: { text: '67', fontSize: 14 }, score: '1 - 1', liveBorder: true, halfTime: '(0 - 1)', afterLine: { status: "+3'", total: '', primary: false } },
+      { statusText: null, liveBadge: { text: '67', fontSize: 14 }, score: '1 - 1', primaryBorder: true, halfTime: '(0 - 1)', afterLine: { status: "+3'", total: '', primary: false } },
     ],
     [
       'live before half time',
       { isLive: true, matchStatus: '30', hostScore: '0', guestScore: '0', hostScoreHT: '0', guestScoreHT: '0' },
-      { statusText: null, liveBadge: { text: '30', fontSize: 14 }, score: '0 - 0', liveBorder: true, halfTime: null, afterLine: null },
+      { statusText: null, liveBadge: { text: '30', fontSize: 14 }, score: '0 - 0', primaryBorder: true, halfTime: null, afterLine: null },
     ],
     [
       'live at half time',
       { isLive: true, matchStatus: 'HT', hostScore: '1', guestScore: '0', hostScoreHT: '1', guestScoreHT: '0' },
-      { statusText: null, liveBadge: { text: 'HT', fontSize: 14 }, score: '1 - 0', liveBorder: true, halfTime: '(1 - 0)', afterLine: null },
+      { statusText: null, liveBadge: { text: 'HT', fontSize: 14 }, score: '1 - 0', primaryBorder: true, halfTime: '(1 - 0)', afterLine: null },
     ],
     [
       'live in added time of the first half',
       { isLive: true, matchStatus: '45+', hostScore: '1', guestScore: '0', hostScoreHT: '1', guestScoreHT: '0' },
-      { statusText: null, liveBadge: { text: '45+', fontSize: 12 }, score: '1 - 0', liveBorder: true, halfTime: null, afterLine: null },
+      { statusText: null, liveBadge: { text: '45+', fontSize: 12 }, score: '1 - 0', primaryBorder: true, halfTime: null, afterLine: null },
     ],
     [
       'live penalties',
       { isLive: true, hasSpecialStatus: true, matchStatus: 'Live Pen.', additionalStatus: 'Live Pen.', addedTimeTotalScore: '3 - 2', hostScore: '1', guestScore: '1' },
-      { statusText: null, liveBadge: { text: '-', fontSize: 14 }, score: '1 - 1', liveBorder: true, halfTime: null, afterLine: { status: 'Live Pen.', total: '3 - 2', primary: true } },
+      { statusText: null, liveBadge: { text: '-', fontSize: 14 }, score: '1 - 1', primaryBorder: true, halfTime: null, afterLine: { status: 'Live Pen.', total: '3 - 2', primary: true } },
     ],
   ])('%s', (_, fields, expected) => {
-    expect(scoreCellModel(record(fields))).toEqual({ statusOnly: null, ...expected });
+    expect(scoreCellModel(record(fields), 'row')).toEqual({ statusOnly: null, ...expected });
   });
 
   it.each([
     ['postponed', { hasSpecialStatus: true, matchStatus: 'Postp.' }],
     ['live but suspended', { isLive: true, hasSpecialStatus: true, matchStatus: 'Susp.', hostScore: '1', guestScore: '0' }],
   ])('%s shows only its status', (_, fields) => {
-    const model = scoreCellModel(record(fields));
+    const model = scoreCellModel(record(fields), 'row');
     expect(model.statusOnly).toBe(fields.matchStatus);
     expect([model.score, model.liveBadge, model.halfTime, model.afterLine]).toEqual(['', null, null, null]);
   });
