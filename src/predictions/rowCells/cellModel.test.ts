@@ -9,6 +9,7 @@ import {
   scoreColumn,
 } from './cellModel';
 import { scoreCellModel } from '../../data/matchStatus';
+import { pillFontSize } from './PredictionCell';
 import { record } from './rowFixtures';
 import { ENGLISH_ROW_TEXTS as t } from './rowTexts';
 
@@ -174,5 +175,17 @@ describe('score cell', () => {
     const model = scoreCellModel(record(fields), 'row');
     expect(model.statusOnly).toBe(fields.matchStatus);
     expect([model.score, model.liveBadge, model.halfTime, model.afterLine]).toEqual(['', null, null, null]);
+  });
+});
+
+describe('pill text size', () => {
+  it.each([
+    ['Under', 15, 15],
+    ['Over', 15, 15],
+    ['Weniger', 15, 11],
+    ['Weniger', 12, 11],
+    ['', 15, 15],
+  ])('"%s" at %i px in a 48-wide pill is drawn at %i px', (text, size, expected) => {
+    expect(pillFontSize(text, 48, size)).toBe(expected);
   });
 });
