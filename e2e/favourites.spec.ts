@@ -55,6 +55,9 @@ test.describe('favourites', () => {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Remove from favorites' }).first().click();
     await expect(page.getByText('No favorite upcoming matches')).toBeVisible();
+    // The delete reaches the device's storage in the background (the pool is held up to 100 ms more);
+    // a reload in that very instant would end the worker before it ran.
+    await page.waitForTimeout(500);
     await page.reload();
     await openFavourites(page);
     await expect(page.getByText('No favorite upcoming matches')).toBeVisible();
@@ -66,6 +69,8 @@ test.describe('favourites', () => {
     const teams = label.slice(0, label.lastIndexOf(', '));
     await openFavourites(page);
     const row = page.locator('.krow-item').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+    // The swipe wrapper arrives with its own small chunk; a row only follows the finger once it is there.
+    await expect(row.locator('[data-swipe-to-dismiss]')).toHaveCount(1);
     await swipeLeft(page, row);
     await expect(page.getByText(`${teams} removed from favorites!`)).toBeVisible();
     await expect(page.getByText('No favorite upcoming matches')).toBeVisible();

@@ -74,7 +74,7 @@ export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, backgroun
   }, [threshold, endToStartSign, onDismiss, setOffset]);
 
   return (
-    <div ref={root} style={{ position: 'relative', overflow: 'hidden', background: offset !== 0 ? background : undefined }}>
+    <div ref={root} data-swipe-to-dismiss="" style={{ position: 'relative', overflow: 'hidden', background: offset !== 0 ? background : undefined }}>
       <div
         style={{
           transform: offset !== 0 ? `translateX(${offset}px)` : undefined,
