@@ -15,6 +15,9 @@ import { ViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { loadInterstitialIfDue } from './loadInterstitial';
+import type { ConsentSdk } from '../platform/consentSdk';
+import { useConsentSdk } from '../ads/consentContext';
+import { requestConsent } from '../ads/consent';
 
 // The first screen is the home page: the other pages load when first opened.
 const PredictionsPage = lazy(() => import('../predictions/PredictionsPage').then((m) => ({ default: m.PredictionsPage })));
@@ -34,7 +37,7 @@ interface OptionalOperations {
   fetchHomePreviews?(): Promise<unknown>;
 }
 
-function shellDeps(stores: Stores): ShellDeps {
+function shellDeps(stores: Stores, consent: ConsentSdk | null): ShellDeps {
   const leagues = stores.leagues as typeof stores.leagues & OptionalOperations;
   const previews = stores.previews as typeof stores.previews & OptionalOperations;
   return {
@@ -49,7 +52,9 @@ function shellDeps(stores: Stores): ShellDeps {
     loadLeaguesMenus: (language) => leagues.loadMenus?.(language) ?? Promise.resolve(),
     loadHomePreviews: () => previews.fetchHomePreviews?.() ?? Promise.resolve(),
     isForeground: () => pageIsVisible(),
-    requestConsent: () => undefined,
+    requestConsent: () => {
+      if (consent) requestConsent(consent);
+    },
   };
 }
 
@@ -79,7 +84,8 @@ export function HomeShell({
 }) {
   const stores = useStores();
   const { texts } = useLocalization();
-  const [controller] = useState(() => new HomeShellController(shellDeps(stores)));
+  const consent = useConsentSdk();
+  const [controller] = useState(() => new HomeShellController(shellDeps(stores, consent)));
   useNotifier(controller);
   const selection = useNotifier(stores.selection);
   const [calendarOpen, setCalendarOpen] = useState(false);

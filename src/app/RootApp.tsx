@@ -19,6 +19,8 @@ import { LocalizationProvider, StoresProvider, type Stores } from './storesConte
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
 import { renderNamedRoute } from './routes';
+import type { StandInConsentSdk } from '../platform/consentSdk';
+import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -75,10 +77,12 @@ export interface RootAppProps {
   deps: DataDeps;
   /** Whether the database lasts; false shows the in-memory notice once. */
   storageKept?: Promise<boolean>;
+  /** The consent platform; absent, no consent is asked. */
+  consentSdk?: StandInConsentSdk;
 }
 
 /** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
-export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppProps) {
+export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk }: RootAppProps) {
   const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
     startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
   );
@@ -118,9 +122,12 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
         <CssBaseline />
         <GlobalStyles styles={keyboardFocusStyles} />
         <LocalizationProvider value={localization}>
-          <StoresProvider stores={stores}>
-            <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
-          </StoresProvider>
+          <ConsentProvider sdk={consentSdk ?? null}>
+            <StoresProvider stores={stores}>
+              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
+            </StoresProvider>
+            <ConsentFormHost />
+          </ConsentProvider>
         </LocalizationProvider>
       </ThemeProvider>
     </RootAppContext.Provider>
