@@ -8,6 +8,7 @@ import { defaultAdConfig } from './ads/adConfig';
 import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
+import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
 import { browserDatabaseFile } from './data/db/browserDatabase';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
@@ -16,7 +17,10 @@ import { startUp } from './app/startup';
 import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
 const databaseFile = browserDatabaseFile();
-const deps: DataDeps = { config: defaultConfig(), http: fetchHttp(), device: browserDevice, databaseFile };
+const connectivity = new Connectivity();
+// The last day lists, featured lists and leagues menus answer when there is no network.
+const http = keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date());
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity };
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),

@@ -19,6 +19,7 @@ import { LocalizationProvider, StoresProvider, type Stores } from './storesConte
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
 import { renderNamedRoute } from './routes';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import type { StandInConsentSdk } from '../platform/consentSdk';
 import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
 
@@ -113,8 +114,11 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
   const [firstHomeKey] = useState(state.homeKey);
   const notice = state.homeKey === firstHomeKey ? storageKept : undefined;
 
-  const renderRoute = (entry: RouteEntry) =>
-    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry);
+  const renderRoute = (entry: RouteEntry) => (
+    <ChunkErrorBoundary>
+      {entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry)}
+    </ChunkErrorBoundary>
+  );
 
   return (
     <RootAppContext.Provider value={root}>

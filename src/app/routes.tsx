@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './navigation';
@@ -6,7 +7,7 @@ import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
-const MatchPage = lazy(() => import('../match/MatchPage'));
+const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
