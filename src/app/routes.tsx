@@ -6,9 +6,11 @@ import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 import { trendsArgs } from '../leagues/trends/trendsArgs';
+import { searchArgs } from '../leagues/search/searchArgs';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
 const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
+const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -58,6 +60,12 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={searchArgs(entry.args)} />
+        </Suspense>
+      );
     default:
       return null;
   }
