@@ -15,6 +15,7 @@ import { OfflineStamp } from './OfflineStamp';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
+import { useNavigation } from './navigation';
 import { useLocalization, useStores, type Stores } from './storesContext';
 import { ViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
@@ -31,7 +32,6 @@ const LeaguesFrame = retryableLazy(() => import('./LeaguesFrame').then((m) => m.
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
 const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
-const SearchFrame = retryableLazy(() => import('./SearchFrame').then((m) => m.default));
 
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {
@@ -86,12 +86,12 @@ export function HomeShell({
 }) {
   const stores = useStores();
   const { texts } = useLocalization();
+  const navigation = useNavigation();
   const consent = useConsentSdk();
   const [controller] = useState(() => new HomeShellController(shellDeps(stores, consent)));
   useNotifier(controller);
   const selection = useNotifier(stores.selection);
   const [calendarOpen, setCalendarOpen] = useState(false);
-  const [searchOpen, setSearchOpen] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   // Mounted from their first showing on, so that they can animate out.
   const errorSeen = useRef(false);
@@ -203,7 +203,7 @@ export function HomeShell({
             onRefresh: controller.needsRefreshButton()
               ? () => void controller.refresh(selection.day, selection.market, selection.listView, '', false, false)
               : undefined,
-            onSearch: () => setSearchOpen(true),
+            onSearch: () => navigation.pushNamed('/search', { query: '' }),
             onCalendar: index <= 1 ? () => setCalendarOpen(true) : undefined,
             searchLabel: texts.searchHint,
             refreshLabel: texts.refreshLabel,
@@ -248,11 +248,6 @@ export function HomeShell({
                 controller.selectDay(date);
               }}
             />
-          </Suspense>
-        )}
-        {searchOpen && (
-          <Suspense fallback={null}>
-            <SearchFrame onClose={() => setSearchOpen(false)} />
           </Suspense>
         )}
       </Box>
