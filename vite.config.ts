@@ -20,7 +20,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#F44336',
+        theme_color: '#D32F2F',
         background_color: '#FAFAFA',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

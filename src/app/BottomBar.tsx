@@ -19,7 +19,7 @@ const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavoritesIcon, MenuIcon];
 export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations; index: number; onSelect: (index: number) => void }) {
   const labels = bottomBarLabels(texts);
   return (
-    <Paper component="nav" aria-label={texts.pagesLabel} elevation={8} square sx={{ zIndex: 2, pb: 'env(safe-area-inset-bottom)' }}>
+    <Paper component="nav" id="pages" aria-label={texts.pagesLabel} elevation={8} square sx={{ zIndex: 2, pb: 'env(safe-area-inset-bottom)' }}>
       <BottomNavigation
         showLabels
         value={index}

@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { addDays, startOfDay } from 'date-fns';
 import { toolkitTextsFor } from '../l10n/toolkitTexts';
-import { calendarTheme } from './theme';
+import { calendarTheme, redOnDark } from './theme';
 import { dateOfDayKey } from './HomeShellController';
 import { useLocalization } from './storesContext';
 
@@ -43,7 +43,21 @@ export default function Calendar({
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={toolkit.dateFns}>
-        <Dialog open onClose={onClose} aria-label={texts.calendarLabel} slotProps={{ paper: { sx: { bgcolor: '#303030', backgroundImage: 'none' } } }}>
+        <Dialog
+          open
+          onClose={onClose}
+          // The name belongs on the element that is the dialog: the paper.
+          slotProps={{
+            paper: {
+              'aria-label': texts.calendarLabel,
+              sx: {
+                bgcolor: '#303030',
+                backgroundImage: 'none',
+                '& .MuiButtonBase-root:focus-visible, & .Mui-focusVisible': { outline: `2px solid ${redOnDark}`, outlineOffset: '1px' },
+              },
+            },
+          }}
+        >
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             value={value}
@@ -56,8 +70,10 @@ export default function Calendar({
           />
           {/* Our own buttons: OK picks the shown date even when the user did not move it. */}
           <DialogActions>
-            <Button onClick={onClose}>{toolkit.pickers.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel}</Button>
-            <Button onClick={() => (value ? onPick(value) : onClose())}>
+            <Button onClick={onClose} sx={{ color: redOnDark }}>
+              {toolkit.pickers.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel}
+            </Button>
+            <Button onClick={() => (value ? onPick(value) : onClose())} sx={{ color: redOnDark }}>
               {toolkit.pickers.components.MuiLocalizationProvider.defaultProps.localeText.okButtonLabel}
             </Button>
           </DialogActions>

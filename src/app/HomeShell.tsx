@@ -12,6 +12,7 @@ import ErrorSnackBar from './ErrorSnackBar';
 import MessageSnackBar, { type Message } from './MessageSnackBar';
 import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { OfflineStamp } from './OfflineStamp';
+import { SkipToPages } from './SkipToPages';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
@@ -197,6 +198,7 @@ export function HomeShell({
   return (
     <ShellProvider shell={shell}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+        <SkipToPages label={texts.skipToPages} />
         <AppBar
           title={title}
           actions={{

@@ -36,9 +36,12 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
           fontSize: 14,
           fontWeight: 700,
           textTransform: 'none',
-          // Readable on the red: barely dimmed, the white indicator marks the selected tab.
-          color: 'rgba(255,255,255,0.9)',
+          // White on the red at full strength (the toolkit dims unselected tabs to 1.97:1); the
+          // white indicator marks the selected tab.
+          color: '#FFFFFF',
+          opacity: 1,
           '&.Mui-selected': { color: '#FFFFFF' },
+          '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: '-4px' },
         },
       }}
     >

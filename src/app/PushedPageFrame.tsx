@@ -49,7 +49,8 @@ export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, o
             scrollButtons={false}
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
-            sx={{ minHeight: 40 }}
+            // Unselected tabs at full white: the toolkit's dimming leaves them at 2:1 on the red.
+            sx={{ minHeight: 40, '& .MuiTab-root': { opacity: 1 }, '& .Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: '-4px' } }}
           >
             {tabs.map((item) => (
               <Tab key={item.value} value={item.value} label={item.label} sx={{ minHeight: 40, fontWeight: 700 }} />

@@ -68,6 +68,11 @@ export function useRootApp(): RootAppApi {
 export const keyboardFocusStyles = {
   '.Mui-focusVisible, .MuiButtonBase-root:focus-visible': { outline: '2px solid #0D47A1', outlineOffset: '-2px' },
   'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: '-2px' },
+  // The switch clips its own ring: draw it round the whole switch.
+  '.MuiSwitch-root:has(.Mui-focusVisible)': { outline: '2px solid #0D47A1', borderRadius: '20px' },
+  // A list's scroller takes the focus to scroll by keyboard: show it.
+  '[data-virtuoso-scroller]:focus-visible, [data-testid="virtuoso-scroller"]:focus-visible': { outline: '2px solid #0D47A1', outlineOffset: '-2px' },
+  'a:focus-visible': { outline: '2px solid #0D47A1', outlineOffset: '2px' },
 } as const;
 
 let nextHomeKey = 1;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** The named routes of the app besides the home shell ("/"). */
 export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team' | '/search';
@@ -144,7 +144,7 @@ export function NavigationProvider({
   return (
     <NavigationContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <RouteLayer key={entry.key} hidden={index !== top}>
+        <RouteLayer key={entry.key} hidden={index !== top} pushed={index > 0}>
           {renderRoute(entry)}
         </RouteLayer>
       ))}
@@ -152,13 +152,64 @@ export function NavigationProvider({
   );
 }
 
-function RouteLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+function shownOnScreen(element: HTMLElement): boolean {
+  return element.isConnected && (typeof element.checkVisibility !== 'function' || element.checkVisibility());
+}
+
+/** How long a page just pushed may take to draw its heading before the focus stays on the page itself. */
+const headingWaitMs = 3000;
+
+/**
+ * One page of the stack. Focus never drops to the body when pages change: a pushed page takes it
+ * (its heading once drawn), and a page shown again gives it back to where it was.
+ */
+function RouteLayer({ hidden, pushed, children }: { hidden: boolean; pushed: boolean; children: ReactNode }) {
   const style = useMemo(
-    () => ({ display: hidden ? 'none' : 'flex', flexDirection: 'column' as const, height: '100%' }),
+    () => ({ display: hidden ? 'none' : 'flex', flexDirection: 'column' as const, height: '100%', outline: 'none' }),
     [hidden],
   );
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const seen = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || hidden) return;
+    const first = !seen.current;
+    seen.current = true;
+    const previous = lastFocused.current;
+    if (!first && previous && element.contains(previous) && shownOnScreen(previous)) {
+      previous.focus();
+      return;
+    }
+    if (first && !pushed) return;
+    element.focus();
+    // The page's heading, once its code has loaded, unless the user has moved on meanwhile.
+    const started = performance.now();
+    let frame = 0;
+    const toHeading = () => {
+      if (document.activeElement !== element) return;
+      const heading = element.querySelector<HTMLElement>('h1');
+      if (heading && shownOnScreen(heading)) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus();
+      } else if (performance.now() - started < headingWaitMs) frame = requestAnimationFrame(toHeading);
+    };
+    toHeading();
+    return () => cancelAnimationFrame(frame);
+  }, [hidden, pushed]);
+
   return (
-    <div style={style} aria-hidden={hidden || undefined} data-route-layer="">
+    <div
+      ref={layer}
+      style={style}
+      aria-hidden={hidden || undefined}
+      data-route-layer=""
+      tabIndex={-1}
+      onFocus={(event) => {
+        if (event.target !== layer.current) lastFocused.current = event.target as HTMLElement;
+      }}
+    >
       {children}
     </div>
   );

@@ -1,8 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 
-/** The app's red (0xFFF44336): primary and secondary colour, app bars. */
-export const appRed = '#F44336';
+/**
+ * The app's red: primary and secondary colour, app bars. The red of the same hue that white text
+ * on it and red text on white both read at 4.5:1 or better (0xFFF44336 reached only 3.7:1).
+ */
+export const appRed = '#D32F2F';
+/** The red of text and rings on the calendar's dark grey (5.8:1 on #303030). */
+export const redOnDark = '#FF8A80';
 /** The dark red of selected chips. */
 export const darkRed = '#830000';
 export const fontFamily = '"Lato", "Helvetica Neue", Arial, sans-serif';

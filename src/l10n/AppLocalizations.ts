@@ -133,6 +133,7 @@ export interface AppLocalizations {
   readonly offlineLastUpdated: string;
   readonly pageNotLoaded: string;
   readonly retryLabel: string;
+  readonly skipToPages: string;
 }
 
 export type LocalizationKey = keyof AppLocalizations;

@@ -131,4 +131,5 @@ export const deTexts = Object.freeze({
   offlineLastUpdated: 'Offline — zuletzt aktualisiert',
   pageNotLoaded: 'Diese Seite konnte nicht geladen werden.',
   retryLabel: 'Erneut versuchen',
+  skipToPages: 'Zu den Seiten springen',
 } satisfies AppLocalizations);

@@ -131,4 +131,5 @@ export const enTexts = Object.freeze({
   offlineLastUpdated: 'Offline — last updated',
   pageNotLoaded: 'This page could not be loaded.',
   retryLabel: 'Retry',
+  skipToPages: 'Skip to the pages',
 } satisfies AppLocalizations);

@@ -131,4 +131,5 @@ export const esTexts = Object.freeze({
   offlineLastUpdated: 'Sin conexión — última actualización',
   pageNotLoaded: 'No se pudo cargar esta página.',
   retryLabel: 'Reintentar',
+  skipToPages: 'Saltar a las páginas',
 } satisfies AppLocalizations);

@@ -133,4 +133,5 @@ export const frTexts = Object.freeze({
   offlineLastUpdated: 'Hors ligne — dernière mise à jour',
   pageNotLoaded: 'Cette page n’a pas pu être chargée.',
   retryLabel: 'Réessayer',
+  skipToPages: 'Aller aux pages',
 } satisfies AppLocalizations);

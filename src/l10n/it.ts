@@ -132,4 +132,5 @@ export const itTexts = Object.freeze({
   offlineLastUpdated: 'Offline — ultimo aggiornamento',
   pageNotLoaded: 'Impossibile caricare questa pagina.',
   retryLabel: 'Riprova',
+  skipToPages: 'Vai alle pagine',
 } satisfies AppLocalizations);

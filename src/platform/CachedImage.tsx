@@ -33,7 +33,7 @@ export function CachedImage({ src, alt, width, height, circle, grey, errorView, 
     background: failed && errorView !== undefined ? undefined : failed ? '#EEEEEE' : placeholder,
   };
   return (
-    <span className={className ? `kimg ${className}` : 'kimg'} style={box} data-image-state={failed ? 'failed' : 'shown'}>
+    <span className={['kimg', circle ? 'kimg-circle' : '', className ?? ''].filter(Boolean).join(' ')} style={box} data-image-state={failed ? 'failed' : 'shown'}>
       {failed ? (
         errorView
       ) : (

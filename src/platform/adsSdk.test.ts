@@ -131,6 +131,31 @@ describe('the stand-in interstitial', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('keeps the focus while it is up, and gives it to the page opened under it when the opener is gone from view', async () => {
+    const list = document.createElement('div');
+    const opener = document.createElement('button');
+    list.append(opener);
+    document.body.append(list);
+    opener.focus();
+    const ad = await loadInterstitial();
+    await ad.show();
+    const close = document.querySelector('[role="dialog"] button') as HTMLButtonElement;
+    // The match page opens under the ad and asks for the focus; the list goes out of view.
+    list.style.display = 'none';
+    const back = document.createElement('button');
+    document.body.append(back);
+    back.focus();
+    expect(document.activeElement).toBe(close);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(close);
+    close.click();
+    expect(document.activeElement).toBe(back);
+    list.remove();
+    back.remove();
+  });
+
   it('closes on Escape', async () => {
     const ad = await loadInterstitial();
     await ad.show();

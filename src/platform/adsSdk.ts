@@ -228,18 +228,58 @@ function showOverlay(doc: Document): void {
   close.setAttribute('aria-label', 'Close advertisement');
   Object.assign(close.style, { font: '16px sans-serif', padding: '8px 20px', minHeight: '44px' });
 
-  const dismiss = () => {
-    doc.removeEventListener('keydown', onKey, true);
-    overlay.remove();
-    previousFocus?.focus();
+  // Focus stays on the ad while it is up; what the page tried to focus meanwhile (a page opened
+  // under the ad) gets it when the ad goes, if the element that had it before is gone from view.
+  let wanted: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !overlay.contains(target)) {
+      wanted = target;
+      close.focus();
+    }
   };
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') dismiss();
+    else if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+    }
+  };
+  const dismiss = () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    overlay.remove();
+    focusFirstShown([previousFocus, wanted], doc);
   };
   close.addEventListener('click', dismiss);
   doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
 
   overlay.append(label, close);
   doc.body.append(overlay);
   close.focus();
+}
+
+function shown(element: HTMLElement | null): element is HTMLElement {
+  if (!element || !element.isConnected) return false;
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.hidden || getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
+/** Focus goes back where it was, or to what asked for it, or to the heading on screen; never to the body. */
+function focusFirstShown(candidates: ReadonlyArray<HTMLElement | null>, doc: Document): void {
+  for (const candidate of candidates) {
+    if (shown(candidate)) {
+      candidate.focus();
+      if (doc.activeElement === candidate) return;
+    }
+  }
+  const heading = [...doc.querySelectorAll<HTMLElement>('h1')].find(shown);
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus();
+  }
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 export function EmptyState({ text }: { text: string }) {
   return (
     <Box sx={{ flex: 1, minHeight: 240, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ color: '#757575', fontSize: 16 }}>{text}</Typography>
+      <Typography sx={{ color: '#616161', fontSize: 16 }}>{text}</Typography>
     </Box>
   );
 }

@@ -78,7 +78,7 @@ describe('PredictionList in the app', () => {
 
   it('opens the events from the score without an interstitial', () => {
     const { ad, pushNamed, matches } = setup();
-    fireEvent.click(within(rowOf('2')).getByRole('button', { name: 'Score 1 - 0, events' }));
+    fireEvent.click(within(rowOf('2')).getByRole('button', { name: /1 - 0.*, events$/ }));
     expect(pushNamed).toHaveBeenCalledWith('/match', { prediction: matches[1], tab: 'events' });
     expect(ad.show).not.toHaveBeenCalled();
   });

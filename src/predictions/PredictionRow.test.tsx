@@ -107,7 +107,9 @@ describe('cells per market', () => {
 
   it('shows teams, kick-off, league tag and the star state', () => {
     const { row } = renderRow(record({ isFavorite: true, leagueShortTag: 'ESP1' }));
-    expect(row.querySelector('.krow-teams')?.textContent).toBe('ArsenalChelsea19/12/2026 16:00');
+    expect([...row.querySelectorAll('.krow-team, .krow-date')].map((cell) => cell.textContent)).toEqual(['Arsenal', 'Chelsea', '19/12/2026 16:00']);
+    // The name holds the visible words in their order.
+    expect(within(row).getByRole('button', { name: /^Arsenal\s*vs\s*Chelsea,\s*19\/12\/2026 16:00$/ })).toBeTruthy();
     expect(row.querySelector('.krow-tag')?.textContent).toBe('ESP1');
     expect(within(row).getByRole('button', { name: 'Remove from favorites' }).getAttribute('aria-pressed')).toBe('true');
   });
@@ -182,12 +184,12 @@ describe('taps', () => {
   it('opens the events from the score, or asks the match page to switch tabs', () => {
     const prediction = record({ isFinished: true, matchStatus: 'FT', hostScore: '2', guestScore: '0', outcome1x2: 'successful' });
     const { row, env } = renderRow(prediction);
-    fireEvent.click(within(row).getByRole('button', { name: 'Score 2 - 0, events' }));
+    fireEvent.click(within(row).getByRole('button', { name: /^FT\s*2 - 0.*, events$/ }));
     expect(env.openMatch).toHaveBeenCalledWith(prediction, 'events');
 
     const onTabRequest = vi.fn();
     const inMatch = renderRow(prediction, '1x2', environment({ currentPage: () => 'match' }), 'match', onTabRequest);
-    fireEvent.click(within(inMatch.row).getByRole('button', { name: 'Score 2 - 0, events' }));
+    fireEvent.click(within(inMatch.row).getByRole('button', { name: /^FT\s*2 - 0.*, events$/ }));
     expect(onTabRequest).toHaveBeenCalledWith('events');
     expect(inMatch.env.openMatch).not.toHaveBeenCalled();
   });

@@ -9,13 +9,15 @@ export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; o
   const model = scoreCellModel(prediction, 'row');
   if (model.statusOnly !== null) {
     return (
-      <button type="button" className="kscore" onClick={onOpen} aria-label={`${model.statusOnly}, events`}>
+      <button type="button" className="kscore" onClick={onOpen}>
         <span className="kscore-special">{model.statusOnly}</span>
+        <span className="krow-said">, events</span>
       </button>
     );
   }
   return (
-    <button type="button" className="kscore" onClick={onOpen} aria-label={`Score ${model.score}, events`}>
+    // Named by what it shows, then what a tap opens.
+    <button type="button" className="kscore" onClick={onOpen}>
       <span className="kscore-line">
         {model.liveBadge && (
           <span className="kscore-live" style={{ fontSize: model.liveBadge.fontSize }}>
@@ -32,6 +34,7 @@ export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; o
           {model.afterLine.total !== '' && ` ${model.afterLine.total}`}
         </span>
       )}
+      <span className="krow-said">, events</span>
     </button>
   );
 }

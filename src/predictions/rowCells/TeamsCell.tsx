@@ -5,9 +5,12 @@ export function TeamsCell({ prediction, onOpen }: { prediction: RowPrediction; o
   const home = prediction.homeTeam.name;
   const away = prediction.awayTeam.name;
   return (
-    <button type="button" className="krow-teams" onClick={onOpen} aria-label={`${home} vs ${away}, ${prediction.displayDate}`}>
+    // The name is what the card shows ("Home vs Away, date"), so that a voice command saying the visible words finds it.
+    <button type="button" className="krow-teams" onClick={onOpen}>
       <span className="krow-team" title={home}>{home}</span>
+      <span className="krow-said"> vs </span>
       <span className="krow-team" title={away}>{away}</span>
+      <span className="krow-said">, </span>
       <span className="krow-date">{prediction.displayDate}</span>
     </button>
   );
