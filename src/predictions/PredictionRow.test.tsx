@@ -100,7 +100,7 @@ describe('cells per market', () => {
     const hit = renderRow(record({ outcomeScore: 'successful', hostScorePrediction: '2', guestScorePrediction: '0' })).row;
     const beside = hit.querySelector<HTMLElement>('.krow-beside');
     expect(beside?.textContent).toBe('2-0');
-    expect([beside?.style.color, beside?.style.fontWeight]).toEqual(['rgb(76, 175, 80)', '700']);
+    expect([beside?.style.color, beside?.style.fontWeight]).toEqual(['rgb(46, 125, 50)', '700']);
     const miss = renderRow(record({ outcomeScore: 'fail' })).row.querySelector<HTMLElement>('.krow-beside');
     expect([miss?.style.color, miss?.style.fontWeight]).toEqual(['', '']);
   });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { RowPrediction } from '../rowRecord';
-import { badgeColours, besideBadge, predictionBadges, SUCCESS_GREEN, type Badge } from './cellModel';
+import { badgeColours, besideBadge, predictionBadges, SUCCESS_TEXT_GREEN, type Badge } from './cellModel';
 import type { RowTexts } from './rowTexts';
 
 // Lato bold averages a little over half an em per letter.
@@ -56,7 +56,7 @@ export function PredictionCell({
         <span
           className="krow-beside"
           data-exact-hit={beside.exactHit || undefined}
-          style={beside.exactHit ? { color: SUCCESS_GREEN, fontWeight: 700 } : undefined}
+          style={beside.exactHit ? { color: SUCCESS_TEXT_GREEN, fontWeight: 700 } : undefined}
         >
           {beside.text}
         </span>

@@ -6,6 +6,8 @@ import type { RowTexts } from './rowTexts';
 
 export const FAIL_RED = '#D70500';
 export const SUCCESS_GREEN = '#4CAF50';
+/** The same green dark enough for text on the rows' white and grey (5:1). */
+export const SUCCESS_TEXT_GREEN = '#2E7D32';
 export const PENDING_AMBER = '#FFB400';
 
 /** A probability of the percent cell; the pick is bold. */

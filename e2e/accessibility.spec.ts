@@ -1,0 +1,137 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** WCAG 2.2 A and AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Fails with a readable list when axe finds anything serious or critical on what is on screen now. */
+async function expectNoSeriousViolations(page: Page, where: string) {
+  // A dialog fading in has blended colours: measure once every transition has run.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, `axe on ${where}`).toEqual([]);
+}
+
+const rowName = /vs.*\d\d\/\d\d\/\d{4} \d\d:\d\d$/;
+
+/** The five bottom items by place, whatever the language. */
+function bottomItem(page: Page, index: number) {
+  return page.locator('#pages').getByRole('button').nth(index);
+}
+
+for (const { language, locale } of [
+  { language: 'English', locale: 'en-US' },
+  { language: 'German', locale: 'de-DE' },
+]) {
+  test.describe(`accessibility in ${language}`, () => {
+    test.use({ locale });
+
+    test('every page of the home shell', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'home');
+
+      await bottomItem(page, 1).click();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'predictions');
+      // The other views of the day.
+      for (const view of [1, 2]) {
+        await page.getByRole('group').getByRole('button').nth(view).click();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expectNoSeriousViolations(page, `predictions view ${view}`);
+      }
+
+      await bottomItem(page, 2).click();
+      await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'leagues');
+      await bottomItem(page, 3).click();
+      await expect(page.getByRole('main').getByRole('group')).toBeVisible();
+      await expectNoSeriousViolations(page, 'favourites');
+      await bottomItem(page, 4).click();
+      await expect(page.getByRole('combobox')).toBeVisible();
+      await expectNoSeriousViolations(page, 'menu');
+    });
+
+    test('pushed pages: a match and the search', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: rowName }).first().click();
+      const closeAd = page.locator('[data-ad-stand-in="interstitial"] button');
+      if (await closeAd.count()) await closeAd.click();
+      await expect(page).toHaveURL(/\/match/);
+      await expect(page.getByRole('heading', { level: 1, name: /vs/ })).toBeVisible();
+      await expectNoSeriousViolations(page, 'match');
+
+      await page.goto('/search?q=real');
+      await expect(page.getByRole('searchbox').or(page.getByRole('textbox')).first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectNoSeriousViolations(page, 'search');
+    });
+
+    test('dialogs: calendar, odds, the language list and the consent form', async ({ page }) => {
+      await page.route('**/consent.json', (route) => route.fulfill({ json: { required: true } }));
+      await page.goto('/');
+      const consent = page.getByRole('dialog');
+      await expect(consent).toBeVisible();
+      await expectNoSeriousViolations(page, 'consent form');
+      await consent.getByRole('button').last().click();
+      await expect(consent).toHaveCount(0);
+
+      await page.locator('header').getByRole('button').last().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, 'calendar');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.locator('.krow-odds').first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, 'odds');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await bottomItem(page, 4).click();
+      await page.getByRole('combobox').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await expectNoSeriousViolations(page, 'language list');
+    });
+  });
+}
+
+test.describe('keyboard focus', () => {
+  test('never drops to the page body: a match pushed and left with Back, the interstitial closed', async ({ page }) => {
+    const onBody = () => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
+    await page.goto('/');
+    const teams = page.getByRole('button', { name: rowName }).first();
+    await teams.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/match/);
+    const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+    if (await closeAd.count()) {
+      await expect(closeAd).toBeFocused();
+      // The ad keeps the focus while it is up.
+      await page.keyboard.press('Tab');
+      await expect(closeAd).toBeFocused();
+      await closeAd.press('Enter');
+    }
+    await expect.poll(onBody).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(teams).toBeFocused();
+  });
+
+  test('the skip link jumps past the list to the selected page of the bottom bar', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to the pages' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Home' })).toBeFocused();
+  });
+});
