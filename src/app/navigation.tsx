@@ -1,17 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { RouteArgs, RouteEntry, RouteName } from './routeTable';
 
-/** The named routes of the app besides the home shell ("/"). */
-export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team';
-
-export interface RouteEntry {
-  /** Unique per push, so that the same route pushed twice gets a fresh page. */
-  key: number;
-  route: '/' | RouteName;
-  args: unknown;
-}
+export type { RouteArgs, RouteEntry, RouteName } from './routeTable';
 
 export interface Navigation {
-  pushNamed(route: RouteName, args: unknown): void;
+  /** Pushes a named route; its argument type comes from the route table. */
+  pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void;
   pop(): void;
   currentRoute(): string;
 }
@@ -48,8 +42,10 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  pushNamed(route: RouteName, args: unknown): void {
-    this.stack = [...this.stack, { key: this.nextKey++, route, args }];
+  pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void {
+    // The key is unique per push, so that the same route pushed twice gets a fresh page.
+    const entry = { key: this.nextKey++, route, args } as RouteEntry;
+    this.stack = [...this.stack, entry];
     this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', route);
     this.changed();
   }

@@ -20,6 +20,7 @@ import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
 import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
+import { ONE_HOUR_MS, refreshIsDue } from '../data/dates';
 
 /** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
 export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
@@ -41,7 +42,6 @@ export interface RefreshLiveOptions {
   pageKind?: LivePageKind;
 }
 
-const ONE_HOUR_MS = 3_600_000;
 const marketFillKinds = ['uo', 'bts', 'htft', 'ah'] as const;
 type FilledMarket = (typeof marketFillKinds)[number];
 
@@ -132,12 +132,8 @@ export class PredictionsStore extends ChangeNotifier {
     force: boolean,
     language: string,
   ): Promise<Map<number, RefreshTriple>> {
-    const now = this.deps.device.now().getTime();
-    const due = (day: string, mkt: string, v: number): boolean => {
-      if (force) return true;
-      const mark = refreshMarks.get(day)?.get(mkt)?.get(v);
-      return mark === undefined || now - mark.getTime() > ONE_HOUR_MS;
-    };
+    const now = this.deps.device.now();
+    const due = (day: string, mkt: string, v: number): boolean => force || refreshIsDue(refreshMarks.get(day)?.get(mkt)?.get(v), now);
     const result = new Map<number, RefreshTriple>();
     let step = 0;
     const record = (day: string, mkt: string, v: string): void => {
@@ -351,6 +347,7 @@ export class PredictionsStore extends ChangeNotifier {
     this.marketItems = new Map();
     this.builtFrom = new Map();
     this.liveScores.clear();
+    this.changedSilently();
   }
 
   // ---- live scores ----
@@ -530,6 +527,11 @@ export class PredictionsStore extends ChangeNotifier {
   /** Flips a record's favourite mark; with `persist` stores or deletes its row. Never rejects; answers whether the write was kept. */
   toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
     return favourites.toggleFavorite(record, persist);
+  }
+
+  /** Empties favourite matches and favourite leagues in the database (the menu's Clear); returns at once. */
+  clearStoredFavourites(): void {
+    this.database.clearFavourites();
   }
 
   // ---- writes ----
