@@ -67,9 +67,9 @@ export class PredictionsPageModel extends PageModel<PredictionsPageSnapshot> imp
     const { predictions, selection, shell } = this.deps;
     const { day, listView: view } = selection;
     const market = shell.shownMarket;
-    // Today's lists move with the clock's day as well as with the store.
-    const today = localNowText(predictions.deps.device).slice(0, 10);
-    const list = this.list.get([predictions.version, day, view, market, today], () => predictionsPageList(predictions, day, view, market));
+    // Today's lists move with the clock as well as with the store: asked again, they follow it by the minute.
+    const minute = localNowText(predictions.deps.device).slice(0, 16);
+    const list = this.list.get([predictions.version, day, view, market, minute], () => predictionsPageList(predictions, day, view, market));
     const matches = keepIfSame(previous?.matches, list.matches);
     return { day, view, market, matches, overdueStart: list.overdueStart };
   }

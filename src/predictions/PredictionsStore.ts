@@ -197,6 +197,8 @@ export class PredictionsStore extends ChangeNotifier {
     }
     if (!Array.isArray(answer) || answer.length === 0) return;
     const [ids, , leagues] = answer as unknown[];
+    // The by-league lists change without a notification (the load that fetched them notifies).
+    this.changedSilently();
     if (Array.isArray(ids)) {
       this.orderedLists.set(
         dayKey,
@@ -281,6 +283,7 @@ export class PredictionsStore extends ChangeNotifier {
       const held = this.predictionsById.get(id)!;
       if (held.outcome1x2 === 'upcoming') {
         held.isFavorite = true;
+        this.changedSilently();
         this.saveFavouriteInBackground(held);
       }
     }
@@ -322,6 +325,7 @@ export class PredictionsStore extends ChangeNotifier {
     for (const record of this.predictionsById.values()) {
       if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
       record.isFavorite = true;
+      this.changedSilently();
       this.saveFavouriteInBackground(record);
     }
   }
@@ -380,17 +384,21 @@ export class PredictionsStore extends ChangeNotifier {
   private mergeLiveMap(map: ReadonlyMap<string, LiveEntry>, kind: LiveScoresKind): void {
     const now = this.deps.device.now();
     let finished = false;
+    let statusChanged = false;
     for (const [id, entry] of map) {
       const record = this.predictionsById.get(id);
       if (record === undefined) continue;
       const result = liveEntryStatus(entry, record, now);
       if (result.newlyFinished) finished = true;
+      // A status change may move the match between lists; they see it at their next rebuild.
+      else if (result.changed) statusChanged = true;
       if (kind === 'miss-favs') {
         const moved = favourites.moveKickoffTo(record, entry['date'], this.deps.device);
         if ((moved || result.changed) && record.isFavorite) this.saveFavouriteInBackground(record);
       }
     }
     if (finished) this.notifyListeners();
+    else if (statusChanged) this.changedSilently();
   }
 
   // ---- today's refreshes ----
@@ -403,7 +411,9 @@ export class PredictionsStore extends ChangeNotifier {
       if (calendarDayOf(record.matchDateBah) !== today) continue;
       const before = record.isOverdue;
       computeOverdue(record, now);
-      if (record.isOverdue !== before) record.notifyListeners();
+      if (record.isOverdue === before) continue;
+      record.notifyListeners();
+      this.changedSilently();
     }
   }
 
