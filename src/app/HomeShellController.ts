@@ -54,6 +54,7 @@ export interface ShellSelection {
   setPage(page: string): void;
   touch(): void;
   reset(): void;
+  forgetRefreshMarks?(): void;
 }
 
 export interface ShellSettings {
@@ -82,7 +83,10 @@ export interface ShellDeps {
   requestConsent(): void;
 }
 
-/** A home shell page's model as the shell sees it: it reloads on a new day and goes when its tab does. */
+/**
+ * A home shell page's model as the shell sees it: it reloads what it shows (on a new day, when the
+ * network is back) and goes when its tab does.
+ */
 export interface TabPageModel extends DayRollover {
   dispose(): void;
 }
@@ -346,6 +350,20 @@ export class HomeShellController extends ChangeNotifier {
     this.deps.predictions.clearAll();
     this.deps.resetTrends();
     this.deps.selection.reset();
+  }
+
+  /**
+   * The network is back after lists were shown from kept answers: every mark was earned by a kept
+   * answer or before, so forget them and load the page on screen again.
+   */
+  reloadAfterOffline(): void {
+    if (this.disposed || this.loading) return;
+    const { selection } = this.deps;
+    selection.forgetRefreshMarks?.();
+    const model = this.tabModel?.page === this.pageName ? this.tabModel.model : undefined;
+    if (model) void model.reloadForNewDay().catch(() => undefined);
+    else if (this.pageName === 'leaguesMenu') void this.deps.loadLeaguesMenus(this.deps.settings.language).catch(() => undefined);
+    void this.refreshFavouritesAndLive();
   }
 
   /** The page came back on screen. */

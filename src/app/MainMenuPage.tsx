@@ -12,6 +12,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { ExpandMoreIcon } from '../platform/icons';
+import { PrivacyChoicesEntry } from '../ads/PrivacyChoicesEntry';
 import { usePageModel } from '../platform/usePageModel';
 import { capitalised } from '../l10n/capitalised';
 import { useNavigation } from './navigation';
@@ -91,7 +92,7 @@ export default function MainMenuPage({ onLanguageChanged }: { onLanguageChanged:
           <Section title="Trends">
             <Entry label="For today" onClick={() => model.openTrends('today')} divider />
             <Entry label="For tomorrow" onClick={() => model.openTrends('tomorrow')} divider />
-            <Entry label={`For ${weekday}`} onClick={() => model.openTrends('afterTomorrow')} divider={false} />
+            <Entry label={`For ${weekday}`} onClick={() => model.openTrends('aftertomorrow')} divider={false} />
           </Section>
         )}
         <Typography component="h2" sx={headerSx}>
@@ -135,6 +136,7 @@ export default function MainMenuPage({ onLanguageChanged }: { onLanguageChanged:
               ))}
             </Select>
           </Box>
+          <PrivacyChoicesEntry />
         </List>
       </Box>
     </Box>

@@ -7,7 +7,7 @@ import { languageCodeOf } from '../l10n/localizationsFor';
 import { capitalised } from '../l10n/capitalised';
 import type { HomeShellController, TabPageModel } from './HomeShellController';
 import type { Navigation } from './navigation';
-import type { TrendsRouteArgs } from './routeTable';
+import { dayTrendsArgs } from '../leagues/trends/trendsArgs';
 import type { SettingsStore } from './SettingsStore';
 
 
@@ -35,7 +35,7 @@ export function menuDays(now: Date): MenuDays {
   return { today, tomorrow: addDays(today, 1), afterTomorrow: addDays(today, 2), yesterday: addDays(today, -1) };
 }
 
-export type MenuTrendsDay = 'today' | 'tomorrow' | 'afterTomorrow';
+export type MenuTrendsDay = 'today' | 'tomorrow' | 'aftertomorrow';
 
 export interface MainMenuSnapshot {
   readonly days: MenuDays;
@@ -103,21 +103,7 @@ export class MainMenuPageModel extends PageModel<MainMenuSnapshot> implements Ta
   }
 
   openTrends(day: MenuTrendsDay): void {
-    this.deps.navigation.pushNamed('/trends', this.trendsArgs(day));
-  }
-
-  trendsArgs(day: MenuTrendsDay): TrendsRouteArgs {
-    const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
-    if (day === 'today') return { interval: 'today', title: 'Trends for today', leagueId: '' };
-    if (day === 'tomorrow') {
-      return { interval: 'tomorrow', requestUserDate: dayKey(this.days.tomorrow), title: 'Trends for tomorrow', leagueId: '' };
-    }
-    return {
-      interval: 'aftertomorrow',
-      requestUserDate: dayKey(this.days.afterTomorrow),
-      title: `Trends for ${this.weekday}`,
-      leagueId: '',
-    };
+    this.deps.navigation.pushNamed('/trends', dayTrendsArgs(day, this.days.today));
   }
 
   /** Switched on, the live scores come at once; the shell starts or stops its timer. */

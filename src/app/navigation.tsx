@@ -1,13 +1,23 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { RouteArgs, RouteEntry, RouteName } from './routeTable';
+import type { NamedRoute, NamedRouteEntry, RouteArgs, RouteEntry, RouteName } from './routeTable';
 
 export type { RouteArgs, RouteEntry, RouteName } from './routeTable';
 
 export interface Navigation {
   /** Pushes a named route; its argument type comes from the route table. */
   pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void;
+  /** Gives the page on top new arguments in place (its address follows), without a new history entry. */
+  replaceArgs<R extends RouteName>(route: R, args: RouteArgs[R]): void;
   pop(): void;
   currentRoute(): string;
+}
+
+/** How pages map to addresses and back, so that a reload or a shared link shows the same page. */
+export interface RouteAddresses {
+  /** The address of a page; the route name when the page has no address of its own. */
+  addressOf(entry: NamedRoute): string;
+  /** The page an address stands for, when it can be rebuilt from the address alone. */
+  entryAt(pathname: string, search: string): NamedRoute | undefined;
 }
 
 interface HistoryMark {
@@ -28,9 +38,20 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly history: History | undefined) {
-    // Arguments do not survive a reload: start again at the home shell.
+  constructor(
+    private readonly history: History | undefined,
+    private readonly addresses?: RouteAddresses,
+    location?: { pathname: string; search: string },
+  ) {
+    // Object arguments do not survive a reload: start at the home shell, with the page of the
+    // address on top when the address alone is enough to rebuild it.
+    const start = location ? addresses?.entryAt(location.pathname, location.search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+    if (start) this.push(start);
+  }
+
+  private addressOf(entry: NamedRoute): string {
+    return this.addresses?.addressOf(entry) ?? entry.route;
   }
 
   entries(): readonly RouteEntry[] {
@@ -43,11 +64,25 @@ export class Navigator {
   }
 
   pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void {
+    this.push({ route, args } as NamedRoute);
+  }
+
+  private push(page: NamedRoute): void {
     // The key is unique per push, so that the same route pushed twice gets a fresh page.
-    const entry = { key: this.nextKey++, route, args } as RouteEntry;
+    const entry = { ...page, key: this.nextKey++ } as NamedRouteEntry;
     this.stack = [...this.stack, entry];
-    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', route);
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(entry));
     this.changed();
+  }
+
+  /** The route names the page on top, so that its new arguments are checked against the table. */
+  replaceArgs<R extends RouteName>(route: R, args: RouteArgs[R]): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top.route !== route) return;
+    // The page keeps its key: it is the same page, only its address moves.
+    const entry = { ...top, args } as NamedRouteEntry;
+    this.stack = [...this.stack.slice(0, -1), entry];
+    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(entry));
   }
 
   /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
@@ -67,7 +102,9 @@ export class Navigator {
     if (depth < this.stack.length - 1) this.popTo(depth);
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
-      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.currentRoute());
+      const top = this.stack[this.stack.length - 1];
+      const address = top.route === '/' ? '/' : this.addressOf(top);
+      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     }
   }
 

@@ -1,6 +1,9 @@
 import type { Prediction } from '../data/prediction';
 import type { League } from '../data/league';
 import type { Team } from '../data/team';
+import type { PreviewsArg } from '../leagues/previews/previewsArgs';
+import type { SearchArgs } from '../leagues/search/searchArgs';
+import type { TrendsArgs } from '../leagues/trends/trendsArgs';
 
 /**
  * The named routes and the argument each takes, checked when a page is pushed. A new page adds
@@ -12,6 +15,7 @@ export interface RouteArgs {
   '/previews': PreviewsRouteArgs;
   '/trends': TrendsRouteArgs;
   '/team': Team;
+  '/search': SearchArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -31,18 +35,16 @@ export interface LeagueRouteArgs {
 }
 
 /** "/previews": which previews list to show. */
-export type PreviewsRouteArgs = 'Recent' | 'Upcoming';
+export type PreviewsRouteArgs = PreviewsArg;
 
 /** "/trends": texts only. */
-export interface TrendsRouteArgs {
-  interval: string;
-  /** "yyyy-MM-dd" */
-  requestUserDate?: string;
-  title: string;
-  leagueId: string;
-}
+export type TrendsRouteArgs = TrendsArgs;
+
+/** A named route with its argument. */
+export type NamedRoute = { [R in RouteName]: { route: R; args: RouteArgs[R] } }[RouteName];
+
+/** A pushed page of the navigation stack. */
+export type NamedRouteEntry = NamedRoute & { key: number };
 
 /** One page of the navigation stack: the home shell ("/") or a named route with its argument. */
-export type RouteEntry =
-  | { key: number; route: '/'; args: undefined }
-  | { [R in RouteName]: { key: number; route: R; args: RouteArgs[R] } }[RouteName];
+export type RouteEntry = { key: number; route: '/'; args: undefined } | NamedRouteEntry;

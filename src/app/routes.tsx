@@ -1,11 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './routeTable';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
-const MatchPage = lazy(() => import('../match/MatchPage'));
+const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
+const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
+const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -32,9 +35,19 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     case '/previews':
       return <RouteFrame title={`${entry.args} previews`} />;
     case '/trends':
-      return <RouteFrame title={entry.args.title} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrendsPage args={entry.args} />
+        </Suspense>
+      );
     case '/team':
       return <RouteFrame title={entry.args.name} />;
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={entry.args} />
+        </Suspense>
+      );
     default:
       return null;
   }
