@@ -29,7 +29,7 @@ test.describe('start', () => {
     const rows = page.getByRole('button', { name: / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/ });
     await expect(rows.first()).toBeVisible();
     const today = dateLabel(demoNow);
-    for (const name of await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))) {
+    for (const name of await rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''))) {
       expect(name).toContain(today);
     }
   });

@@ -18,13 +18,11 @@ function Entry({ sdk }: { sdk: StandInConsentSdk }) {
   const texts = useLocalizations();
   if (!sdk.applies) return null;
   return (
-    <>
-      <Divider component="li" />
-      <li>
-        <ListItemButton onClick={() => reopenConsentForm(sdk)}>
-          <ListItemText primary={texts.privacyChoices} />
-        </ListItemButton>
-      </li>
-    </>
+    <li>
+      <Divider />
+      <ListItemButton onClick={() => reopenConsentForm(sdk)}>
+        <ListItemText primary={texts.privacyChoices} />
+      </ListItemButton>
+    </li>
   );
 }

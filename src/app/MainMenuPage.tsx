@@ -1,4 +1,4 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -36,12 +36,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Entry({ label, onClick, divider }: { label: string; onClick: () => void; divider: boolean }) {
   return (
-    <Fragment>
+    // One list item each, its divider inside: a list holds list items only.
+    <li>
       <ListItemButton onClick={onClick} sx={{ pl: 3 }}>
         <ListItemText primary={label} />
       </ListItemButton>
-      {divider && <Divider component="li" />}
-    </Fragment>
+      {divider && <Divider />}
+    </li>
   );
 }
 
@@ -108,13 +109,13 @@ export default function MainMenuPage({ onLanguageChanged }: { onLanguageChanged:
               slotProps={{ input: { 'aria-label': texts.automaticRefresh } }}
             />
           </Box>
-          <Divider component="li" />
-          <ListItemButton
-            onClick={() => model.clearCache()}
-          >
-            <ListItemText primary={texts.clearCache} />
-          </ListItemButton>
-          <Divider component="li" />
+          <li>
+            <Divider />
+            <ListItemButton onClick={() => model.clearCache()}>
+              <ListItemText primary={texts.clearCache} />
+            </ListItemButton>
+            <Divider />
+          </li>
           <Box component="li" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
             <Typography id="language-label">{texts.languageLabel}</Typography>
             <Select

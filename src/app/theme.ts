@@ -22,8 +22,8 @@ export const colors = {
   text: '#000000',
   /** Secondary text on white (7:1). */
   textSecondary: '#616161',
-  /** Headings and labels set large (20 px bold and up) only: too light for body text. */
-  textMuted: '#9E9E9E',
+  /** Headings and labels set large (20 px bold and up) only: 4.4:1 on the background, too light for body text. */
+  textMuted: '#757575',
   divider: '#EEEEEE',
   border: '#E0E0E0',
   focusRing: '#0D47A1',

@@ -107,7 +107,7 @@ describe('cells per market', () => {
 
   it('shows teams, kick-off, league tag and the star state', () => {
     const { row } = renderRow(record({ isFavorite: true, leagueShortTag: 'ESP1' }));
-    expect([...row.querySelectorAll('.krow-team, .krow-date')].map((cell) => cell.textContent)).toEqual(['Arsenal', 'Chelsea', '19/12/2026 16:00']);
+    expect([...row.querySelectorAll('.krow-team, .krow-date')].map((cell) => cell.firstChild?.textContent)).toEqual(['Arsenal', 'Chelsea', '19/12/2026 16:00']);
     // The name holds the visible words in their order.
     expect(within(row).getByRole('button', { name: /^Arsenal\s*vs\s*Chelsea,\s*19\/12\/2026 16:00$/ })).toBeTruthy();
     expect(row.querySelector('.krow-tag')?.textContent).toBe('ESP1');
@@ -149,7 +149,7 @@ describe('rows with bad input still draw', () => {
     const [home] = row.querySelectorAll('.krow-team');
     expect(home.textContent).toBe(prediction.homeTeam.name);
     // Site texts are text: nothing in them becomes an element.
-    expect(row.querySelectorAll('.krow-team *')).toHaveLength(0);
+    expect(row.querySelectorAll('.krow-team *:not(.krow-said-inline)')).toHaveLength(0);
     expect(row.querySelector('.krow-teams img')).toBeNull();
   });
 

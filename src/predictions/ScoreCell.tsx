@@ -11,7 +11,7 @@ export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; o
     return (
       <button type="button" className="kscore" onClick={onOpen}>
         <span className="kscore-special">{model.statusOnly}</span>
-        <span className="krow-said">, events</span>
+        <span className="krow-said-inline">, events</span>
       </button>
     );
   }
@@ -34,7 +34,7 @@ export function ScoreCell({ prediction, onOpen }: { prediction: RowPrediction; o
           {model.afterLine.total !== '' && ` ${model.afterLine.total}`}
         </span>
       )}
-      <span className="krow-said">, events</span>
+      <span className="krow-said-inline">, events</span>
     </button>
   );
 }

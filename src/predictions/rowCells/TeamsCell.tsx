@@ -9,8 +9,10 @@ export function TeamsCell({ prediction, onOpen }: { prediction: RowPrediction; o
     <button type="button" className="krow-teams" onClick={onOpen}>
       <span className="krow-team" title={home}>{home}</span>
       <span className="krow-said"> vs </span>
-      <span className="krow-team" title={away}>{away}</span>
-      <span className="krow-said">, </span>
+      <span className="krow-team" title={away}>
+        {away}
+        <span className="krow-said-inline">,</span>
+      </span>
       <span className="krow-date">{prediction.displayDate}</span>
     </button>
   );
