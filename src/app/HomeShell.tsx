@@ -11,6 +11,7 @@ import MessageSnackBar, { type Message } from './MessageSnackBar';
 import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
+import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
@@ -84,9 +85,18 @@ export function HomeShell({
   const { texts } = useLocalization();
   const navigation = useNavigation();
   const consent = useConsentSdk();
-  const [controller] = useState(() => new HomeShellController(shellDeps(stores, consent)));
+  const [controller] = useState(() => {
+    const made = new HomeShellController(shellDeps(stores, consent));
+    // A reload or a shared link of one of the shell's pages starts on that page.
+    const start = homeLocationAt(navigation.homeStart ?? '/', stores.deps.device.now());
+    if (start) made.restoreLocation(start);
+    return made;
+  });
   useNotifier(controller);
   const selection = useNotifier(stores.selection);
+  // The address follows the shell: tabs, days, markets and views replace the entry, never add one.
+  const address = homeAddressOf(controller.location(stores.deps.device.now()), stores.deps.device.now());
+  useEffect(() => navigation.replaceHomeAddress?.(address), [navigation, address]);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   // Mounted from their first showing on, so that they can animate out.

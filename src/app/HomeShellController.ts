@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
 import { ApiCode } from '../data/api/apiException';
-import { beforeLocalDay, dateLabelOf, dayKeyOf, sameLocalDay, type DayKey, type LoadDayKey } from '../data/dates';
+import { beforeLocalDay, dateLabelOf, dateOfDayKey, dayKeyOf, sameLocalDay, type DayKey, type LoadDayKey } from '../data/dates';
 import { marketTabOf, marketTabs, type PredictionType } from '../data/market';
 import { listViews, type FeaturedDay, type ListView, type View } from '../data/views';
 import type { RefreshMarksView, RefreshTriple } from '../predictions/PredictionsStore';
 import type { DayRollover, ShownPage } from './SelectionState';
+import type { HomeLocation } from './homeAddress';
 
 /** The home shell's five pages, by index. */
 export const pageNames = ['home', 'predictions', 'leaguesMenu', 'favorites', 'mainMenu'] as const;
@@ -296,6 +297,39 @@ export class HomeShellController extends ChangeNotifier {
   /** The market the predictions page's rows show. */
   get shownMarket(): PredictionType {
     return marketTabs[this.marketTab].shown;
+  }
+
+  /** Where the shell is, for its address. */
+  location(now: Date): HomeLocation {
+    const { selection } = this.deps;
+    switch (this.pageName) {
+      case 'home':
+        return { page: 'home', featuredDay: selection.featuredDay };
+      case 'predictions':
+        return { page: 'predictions', date: dateOfDayKey(selection.day) ?? now, marketTab: this.marketTab, view: selection.listView };
+      default:
+        return { page: this.pageName };
+    }
+  }
+
+  /**
+   * Starts where an address says (a reload, a shared link): the page, and its day, market and
+   * view, set before the page is first drawn so that the page loads what the address names.
+   */
+  restoreLocation(location: HomeLocation): void {
+    const { selection } = this.deps;
+    const index = pageNames.indexOf(location.page);
+    this.currentIndex = index;
+    selection.setPage(location.page);
+    if (location.page === 'home') selection.setFeaturedDay(location.featuredDay);
+    if (location.page === 'predictions') {
+      const dayKey = dayKeyOf(location.date, this.deps.device.now());
+      this.marketTab = location.marketTab;
+      selection.setMarket(marketTabs[location.marketTab].loaded);
+      selection.setDay(dayKey);
+      selection.setListView(location.view);
+      this.rememberedDate = dayKey === 'today' ? '' : dateLabelOf(location.date);
+    }
   }
 
   /** A date picked in the calendar (or a day of the menu): show that day's predictions. */

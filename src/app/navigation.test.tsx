@@ -116,4 +116,22 @@ describe('addresses', () => {
     expect(navigator.currentRoute()).toBe('/');
     expect(window.location.pathname).toBe('/');
   });
+
+  it('keeps the home shell at its address: tab changes replace its entry, and Back from a pushed page shows the newest', async () => {
+    window.history.replaceState(null, '', '/menu');
+    const addresses = { addressOf: () => '/match', entryAt: () => undefined, isHomeAddress: (path: string) => path === '/menu' || path === '/leagues' };
+    const navigator = new Navigator(window.history, addresses, { pathname: '/menu', search: '' });
+    expect(navigator.homeStart).toBe('/menu');
+    const length = window.history.length;
+    navigator.replaceHomeAddress('/leagues');
+    expect([window.location.pathname, window.history.length]).toEqual(['/leagues', length]);
+
+    navigator.pushNamed('/match', { prediction: someMatch });
+    navigator.replaceHomeAddress('/favorites');
+    expect(window.location.pathname).toBe('/match');
+    window.history.back();
+    await popState();
+    navigator.onPopState(window.history.state);
+    expect([navigator.currentRoute(), window.location.pathname]).toEqual(['/', '/favorites']);
+  });
 });

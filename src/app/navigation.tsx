@@ -10,6 +10,10 @@ export interface Navigation {
   replaceArgs<R extends RouteName>(route: R, args: RouteArgs[R]): void;
   pop(): void;
   currentRoute(): string;
+  /** The address the home shell was loaded at ("/" unless a reload or a link named one of its pages). */
+  readonly homeStart?: string;
+  /** The home shell moved (a tab, a day, a market, a view): its history entry takes the new address, no new entry. */
+  replaceHomeAddress?(address: string): void;
 }
 
 /** How pages map to addresses and back, so that a reload or a shared link shows the same page. */
@@ -18,6 +22,8 @@ export interface RouteAddresses {
   addressOf(entry: NamedRoute): string;
   /** The page an address stands for, when it can be rebuilt from the address alone. */
   entryAt(pathname: string, search: string): NamedRoute | undefined;
+  /** Whether the address is one of the home shell's own pages. */
+  isHomeAddress?(pathname: string): boolean;
 }
 
 interface HistoryMark {
@@ -37,6 +43,8 @@ export class Navigator {
   private stack: RouteEntry[] = [{ key: 0, route: '/', args: undefined }];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  readonly homeStart: string;
+  private homeAddress: string;
 
   constructor(
     private readonly history: History | undefined,
@@ -46,8 +54,18 @@ export class Navigator {
     // Object arguments do not survive a reload: start at the home shell, with the page of the
     // address on top when the address alone is enough to rebuild it.
     const start = location ? addresses?.entryAt(location.pathname, location.search) : undefined;
-    history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+    // An address of the home shell's own pages stays: the shell starts there.
+    this.homeStart = location && addresses?.isHomeAddress?.(location.pathname) ? location.pathname : '/';
+    this.homeAddress = this.homeStart;
+    history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', this.homeAddress);
     if (start) this.push(start);
+  }
+
+  replaceHomeAddress(address: string): void {
+    if (address === this.homeAddress) return;
+    this.homeAddress = address;
+    // Under a pushed page the home entry is not the current one: it takes the address when shown again.
+    if (this.stack.length === 1) this.history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', address);
   }
 
   private addressOf(entry: NamedRoute): string {
@@ -103,13 +121,15 @@ export class Navigator {
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
       const top = this.stack[this.stack.length - 1];
-      const address = top.route === '/' ? '/' : this.addressOf(top);
+      const address = top.route === '/' ? this.homeAddress : this.addressOf(top);
       this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     }
   }
 
   private popTo(depth: number): void {
     this.stack = this.stack.slice(0, depth + 1);
+    // Back on the home shell: its entry shows where the shell is now.
+    if (depth === 0) this.history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', this.homeAddress);
     this.changed();
   }
 

@@ -3,6 +3,7 @@ import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsAr
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
 import type { RouteAddresses } from './navigation';
+import { homeLocationAt } from './homeAddress';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
@@ -10,6 +11,7 @@ import type { RouteAddresses } from './navigation';
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
+    isHomeAddress: (pathname) => homeLocationAt(pathname, device.now()) !== undefined,
     addressOf(entry) {
       switch (entry.route) {
         case '/trends':
