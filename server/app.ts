@@ -125,15 +125,19 @@ export function createApp(options: AppOptions): Hono<Env> {
       const answer = await fetchUpstream(call, forwardOptions);
       return answerResponse(answer, cachingHeaders({ answer, ageSeconds: 0, lifetimeSeconds: 0 }));
     }
-    // One request for everyone who asks while it is in flight: it is not given up when one browser goes away.
-    const unconditional = new Headers(c.req.raw.headers);
-    for (const name of conditionalHeaders) unconditional.delete(name);
+    // One request for everyone who asks while it is in flight: it is not given up when one browser
+    // goes away, and it asks for the whole answer whatever copy the first browser holds.
+    const unconditional = () => {
+      const headers = new Headers(c.req.raw.headers);
+      for (const name of conditionalHeaders) headers.delete(name);
+      return headers;
+    };
     const cookie = upstream.passCookies ? `\ncookie ${c.req.header('cookie') ?? ''}` : '';
     const { path, query } = splitTarget(target);
     const served = await shared.answer(
       `${mount}${target}${cookie}`,
       c.req.raw.headers,
-      () => fetchUpstream({ ...call, headers: unconditional, signal: undefined }, forwardOptions),
+      () => fetchUpstream({ ...call, headers: unconditional(), signal: undefined }, forwardOptions),
       (answer) => sharedLifetime({ status: answer.status, headers: answer.headers, path, query, nowMs: shared.now() }),
     );
     const caching = cachingHeaders(served);
