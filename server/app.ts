@@ -21,6 +21,8 @@ export interface AppOptions {
   maxAnswerBytes?: number;
   /** Where answers are shared between browsers; null shares none. A store of 64 MB unless given. */
   sharedAnswers?: SharedAnswers | null;
+  /** Whether every device must be asked for consent (true/false), or each by its region (null). */
+  consentRequired?: boolean | null;
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
@@ -155,6 +157,9 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.all('/site/*', passOn('site'));
   app.all('/data', () => plainText(404, 'Not an address this server passes on: /data'));
   app.all('/site', () => plainText(404, 'Not an address this server passes on: /site'));
+
+  // The consent platform's setting for the client; never kept by a cache, so a change reaches it at once.
+  app.get('/consent.json', (c) => c.json({ required: options.consentRequired ?? null }, 200, { 'cache-control': 'no-store' }));
 
   const control = options.control;
   if (control) {

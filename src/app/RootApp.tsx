@@ -19,6 +19,10 @@ import { LocalizationProvider, StoresProvider, type Stores } from './storesConte
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
 import { renderNamedRoute } from './routes';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
+import type { StandInConsentSdk } from '../platform/consentSdk';
+import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
+import { routeAddresses } from './routeAddresses';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -75,10 +79,12 @@ export interface RootAppProps {
   deps: DataDeps;
   /** Whether the database lasts; false shows the in-memory notice once. */
   storageKept?: Promise<boolean>;
+  /** The consent platform; absent, no consent is asked. */
+  consentSdk?: StandInConsentSdk;
 }
 
 /** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
-export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppProps) {
+export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk }: RootAppProps) {
   const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
     startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
   );
@@ -87,10 +93,19 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
 
   // Made once per home key: a render for any other reason must not drop the caches.
   const { homeKey } = state;
+  // The notice and the loaded address belong to the first home only, not to the ones a language change makes.
+  const [firstHomeKey] = useState(homeKey);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new home key is what makes new stores
   const stores = useMemo(() => createStores(deps, adState), [deps, adState, homeKey]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- pages pushed in the old language go with it
-  const navigator = useMemo(() => new Navigator(typeof window === 'undefined' ? undefined : window.history), [homeKey]);
+  // A new home key (a language change) drops the pages pushed in the old language.
+  const navigator = useMemo(
+    () =>
+      typeof window === 'undefined'
+        ? new Navigator(undefined)
+        : // Only the first home starts at the address it was loaded at; a language change starts at home.
+          new Navigator(window.history, routeAddresses(deps.device), homeKey === firstHomeKey ? window.location : undefined),
+    [homeKey, deps.device, firstHomeKey],
+  );
   const theme = useMemo(
     () => createTheme(appTheme(), toolkitThemeTexts[language as keyof typeof toolkitThemeTexts] ?? enUS),
     [language],
@@ -105,12 +120,13 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
     document.documentElement.lang = language;
   }, [language]);
 
-  // The notice belongs to the first home only, not to the ones a language change makes.
-  const [firstHomeKey] = useState(state.homeKey);
   const notice = state.homeKey === firstHomeKey ? storageKept : undefined;
 
-  const renderRoute = (entry: RouteEntry) =>
-    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry);
+  const renderRoute = (entry: RouteEntry) => (
+    <ChunkErrorBoundary>
+      {entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry)}
+    </ChunkErrorBoundary>
+  );
 
   return (
     <RootAppContext.Provider value={root}>
@@ -118,9 +134,12 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
         <CssBaseline />
         <GlobalStyles styles={keyboardFocusStyles} />
         <LocalizationProvider value={localization}>
-          <StoresProvider stores={stores}>
-            <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
-          </StoresProvider>
+          <ConsentProvider sdk={consentSdk ?? null}>
+            <StoresProvider stores={stores}>
+              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
+            </StoresProvider>
+            <ConsentFormHost />
+          </ConsentProvider>
         </LocalizationProvider>
       </ThemeProvider>
     </RootAppContext.Provider>

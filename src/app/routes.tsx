@@ -1,12 +1,17 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './navigation';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
+import { trendsArgs } from '../leagues/trends/trendsArgs';
+import { searchArgs } from '../leagues/search/searchArgs';
 
-const MatchPage = lazy(() => import('../match/MatchPage'));
+const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
+const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
+const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -18,10 +23,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function matchArgs(args: unknown): { prediction?: Prediction; tab?: string } {
   if (!isRecord(args)) throw new TypeError('"/match" takes a map with "prediction" and "tab"');
   return { prediction: args.prediction as Prediction | undefined, tab: typeof args.tab === 'string' ? args.tab : 'match' };
-}
-
-function textOf(args: unknown, key: string): string {
-  return isRecord(args) && typeof args[key] === 'string' ? (args[key] as string) : '';
 }
 
 function Loading() {
@@ -51,12 +52,21 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
       return <RouteFrame title={`${entry.args} previews`} />;
     case '/trends':
-      if (!isRecord(entry.args)) throw new TypeError('"/trends" takes a map of texts');
-      return <RouteFrame title={textOf(entry.args, 'title')} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrendsPage args={trendsArgs(entry.args)} />
+        </Suspense>
+      );
     case '/team': {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={searchArgs(entry.args)} />
+        </Suspense>
+      );
     default:
       return null;
   }
