@@ -9,6 +9,7 @@ import { chunkedPost, listen, portOf, rawRequest } from './testServer';
 // Every port of this suite is a free one the system picks.
 let otherPort = 0;
 let serverPort = 0;
+let dataBase = '';
 const timeoutMs = 400;
 /** 100 MB of spaces, 100 KB once gzipped. */
 const gzipBomb = gzipSync(Buffer.alloc(100 * 1024 * 1024, 32), { level: 9 });
@@ -62,6 +63,7 @@ beforeAll(async () => {
     ports.push((server.address() as AddressInfo).port);
   }
   otherPort = ports[2];
+  dataBase = `http://127.0.0.1:${ports[0]}`;
   const app = createApp({
     data: remoteUpstream(`http://127.0.0.1:${ports[0]}`),
     site: remoteUpstream(`http://127.0.0.1:${ports[1]}/`),
@@ -230,9 +232,16 @@ describe('upstream trouble', () => {
   });
 
   it('refuses an answer that unpacks beyond the cap (a gzip bomb) instead of passing 100 MB on', async () => {
-    const answer = await rawRequest(serverPort, 'GET', '/data/gsv/?bomb=1', { headers: { 'accept-encoding': 'gzip' } });
-    expect(answer.status).toBe(502);
-    expect(answer.bytes.length).toBeLessThan(1024);
+    // The default cap (16 MB) with a timeout that a busy machine cannot miss.
+    const upstream = remoteUpstream(dataBase);
+    const { server, close } = await listen(createApp({ data: upstream, site: upstream, distDir: null, upstreamTimeoutMs: 20_000, sharedAnswers: null }), 0);
+    try {
+      const answer = await rawRequest(portOf(server), 'GET', '/data/gsv/?bomb=1', { headers: { 'accept-encoding': 'gzip' } });
+      expect(answer.status).toBe(502);
+      expect(answer.body).toContain('larger than');
+    } finally {
+      await close();
+    }
   });
 
   it('passes a gzipped answer on decoded (and compressed again only for browsers that ask)', async () => {
