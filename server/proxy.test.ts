@@ -236,7 +236,7 @@ describe('upstream trouble', () => {
     const upstream = remoteUpstream(dataBase);
     const { server, close } = await listen(createApp({ data: upstream, site: upstream, distDir: null, upstreamTimeoutMs: 20_000, sharedAnswers: null }), 0);
     try {
-      const answer = await rawRequest(portOf(server), 'GET', '/data/gsv/?bomb=1', { headers: { 'accept-encoding': 'gzip' } });
+      const answer = await rawRequest(portOf(server), 'GET', '/data/gsv/?bomb=1');
       expect(answer.status).toBe(502);
       expect(answer.body).toContain('larger than');
     } finally {
