@@ -70,10 +70,10 @@ describe('one upstream request for everyone asking at once', () => {
   });
 
   it('waiters get the answer even when it may not be kept, and the next request asks again', async () => {
-    const answers = await Promise.all(Array.from({ length: 5 }, () => get('/data/gsv/?slow=100&cc=no-store')));
+    const answers = await Promise.all(Array.from({ length: 5 }, () => get('/data/gsv/?slow=1000&cc=no-store')));
     expect(new Set(answers.map((a) => a.body)).size).toBe(1);
     expect(answers[0].headers['cache-control']).toBe('no-store');
-    await get('/data/gsv/?slow=100&cc=no-store');
+    await get('/data/gsv/?slow=1000&cc=no-store');
     expect(seen).toHaveLength(2);
   });
 
