@@ -7,6 +7,7 @@ import { createApp } from './app';
 import { remoteUpstream } from './proxy';
 import { listen, portOf, rawRequest } from './testServer';
 
+// A port the system hands out: several test runs share the machine.
 let serverPort = 0;
 let root: string;
 let closeServer: () => Promise<void>;
