@@ -11,6 +11,7 @@ import { searchArgs } from '../leagues/search/searchArgs';
 const MatchPage = lazy(() => import('../match/MatchPage'));
 const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
 const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
+const PreviewsPage = lazy(() => import('../leagues/previews/PreviewsPage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -49,7 +50,11 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     }
     case '/previews':
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
-      return <RouteFrame title={`${entry.args} previews`} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <PreviewsPage arg={entry.args} />
+        </Suspense>
+      );
     case '/trends':
       return (
         <Suspense fallback={<Loading />}>

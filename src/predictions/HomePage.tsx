@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNotifier } from '../platform/useNotifier';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
 import { localNowText } from './dayLists';
 import { PredictionList } from './PredictionList';
-import type { MatchPreview, PreviewsStore } from '../leagues/PreviewsStore';
+import type { MatchPreviewFields } from '../data/prediction';
 
-/** The previews marked for the home page whose date is not before the current minute. */
-export function homePreviewsOf(store: PreviewsStore, now: Date): MatchPreview[] {
-  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
-  return [...store.previews.values()].filter((preview) => {
-    if (!preview.isHome) return false;
-    const at = new Date(preview.date.replace(' ', 'T')).getTime();
-    return Number.isNaN(at) || at >= minute;
-  });
+const HomePreviewCard = lazy(() => import('../leagues/previews/HomePreviewCard'));
+
+function renderPreview(preview: MatchPreviewFields) {
+  return (
+    <Suspense fallback={<div style={{ height: 160 }} />}>
+      <HomePreviewCard preview={preview} />
+    </Suspense>
+  );
 }
 
 /** The day a featured view shows, as days from today: 3 yesterday, 4 today, 5 tomorrow. */
@@ -43,7 +43,7 @@ export function HomePage() {
   const featuredDay = selection.featuredDay;
   const date = localNowText(deps.device, featuredShift(featuredDay));
   const matches = [...predictions.featuredOn(date).values()];
-  const homePreviews = language === 'en' ? homePreviewsOf(previews, deps.device.now()) : [];
+  const homePreviews = language === 'en' ? previews.homePreviews() : [];
 
   return (
     <PredictionList
@@ -55,6 +55,7 @@ export function HomePage() {
         overdueStart={0}
         featuredDays={shell.viewSelector(featuredDay, 'ftr', true)}
         previews={homePreviews}
+        renderPreview={renderPreview}
         onRefresh={() => shell.refresh('ftr', '1x2', selection.featuredDay, '', false, false)}
       />
   );

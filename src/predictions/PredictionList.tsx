@@ -6,7 +6,7 @@ import { useOptionalShell } from '../app/shellContext';
 import type { DisposableAd, SelectionState } from '../app/SelectionState';
 import type { InterstitialAd } from '../platform/adsSdk';
 import type { Prediction } from '../data/prediction';
-import type { MatchPreview } from '../leagues/PreviewsStore';
+import type { MatchPreviewFields as MatchPreview } from '../data/prediction';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { VirtualList } from '../platform/VirtualList';
 import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';
