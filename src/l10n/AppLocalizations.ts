@@ -115,7 +115,6 @@ export interface AppLocalizations {
   readonly storageNotKept: string;
   // Beyond the site's own texts: a failed search, and a match that could not be opened.
   readonly searchFailed: string;
-  readonly retryLabel: string;
   readonly matchUnavailable: string;
   // Names of icon buttons and landmarks, read out by screen readers.
   readonly refreshLabel: string;
@@ -126,6 +125,17 @@ export interface AppLocalizations {
   readonly pagesLabel: string;
   readonly marketsLabel: string;
   readonly marketLabel: string;
+  readonly consentTitle: string;
+  readonly consentText: string;
+  readonly consentKeptNote: string;
+  readonly consentMoreDetails: string;
+  readonly consentDetails: string;
+  readonly consentAccept: string;
+  readonly consentReject: string;
+  readonly privacyChoices: string;
+  readonly offlineLastUpdated: string;
+  readonly pageNotLoaded: string;
+  readonly retryLabel: string;
 }
 
 export type LocalizationKey = keyof AppLocalizations;

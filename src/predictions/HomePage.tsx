@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import { useNotifier } from '../platform/useNotifier';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
@@ -6,7 +7,7 @@ import { localNowText } from './dayLists';
 import { PredictionList } from './PredictionList';
 import type { MatchPreviewFields } from '../data/prediction';
 
-const HomePreviewCard = lazy(() => import('../leagues/previews/HomePreviewCard'));
+const HomePreviewCard = retryableLazy(() => import('../leagues/previews/HomePreviewCard').then((m) => m.default));
 
 function renderPreview(preview: MatchPreviewFields) {
   return (
