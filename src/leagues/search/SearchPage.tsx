@@ -100,7 +100,7 @@ export default function SearchPage({ args }: { args: SearchArgs }) {
           team: (team) => navigation.pushNamed('/team', team),
           league: (leagueArgs) => navigation.pushNamed('/league', leagueArgs),
           match: (matchArgs) => navigation.pushNamed('/match', matchArgs),
-          queryChanged: (query) => navigation.replaceArgs({ query }),
+          queryChanged: (query) => navigation.replaceArgs('/search', { query }),
         },
       }),
   );
