@@ -41,7 +41,7 @@ async function setUpSentinel(page: Page, open: () => Promise<void>): Promise<{ l
   await open();
   const [label, sentinel] = await page
     .getByRole('button', { name: matchButton })
-    .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.getAttribute('aria-label') ?? ''));
+    .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.textContent ?? ''));
   await rowOf(page, sentinel).getByRole('button', { name: 'Add to favorites' }).click();
   // Kept before the trials start: reloaded until the stored star shows.
   await expect(async () => {
@@ -100,7 +100,7 @@ test.describe('favourites are kept when the page goes away', () => {
     await Promise.all([openPredictions(first), openPredictions(second)]);
     const labels = await first
       .getByRole('button', { name: matchButton })
-      .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.getAttribute('aria-label') ?? ''));
+      .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.textContent ?? ''));
     await Promise.all([
       rowOf(first, labels[0]).getByRole('button', { name: 'Add to favorites' }).click(),
       rowOf(second, labels[1]).getByRole('button', { name: 'Add to favorites' }).click(),

@@ -8,7 +8,7 @@ async function starFirstUpcoming(page: Page): Promise<string> {
   await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
   const firstTeams = page.getByRole('button', { name: matchButton }).first();
   await expect(firstTeams).toBeVisible();
-  const label = (await firstTeams.getAttribute('aria-label')) ?? '';
+  const label = (await firstTeams.textContent()) ?? '';
   const row = page.locator('.krow-item').filter({ has: page.getByRole('button', { name: label, exact: true }) });
   await row.getByRole('button', { name: 'Add to favorites' }).click();
   await expect(row.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();

@@ -39,15 +39,18 @@ test.describe('offline', () => {
     const keptAt = await clockText(page);
 
     await context.setOffline(true);
+    // The reload comes back to the predictions page, whose address it was.
     await page.reload();
-    await expect(page.getByRole('banner').getByRole('heading', { name: 'Kalvano' })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Predictions for Today' })).toBeVisible();
     await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
     const stamp = page.getByRole('status').filter({ hasText: 'Offline — last updated' });
     // The oldest kept list on screen was kept between the first load and the last.
     await expect(stamp).toHaveText(new RegExp(`^Offline — last updated (${before}|${keptAt})$`));
-    await nav.getByRole('button', { name: 'Predictions' }).click();
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Kalvano' })).toBeVisible();
     await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
     await expect(stamp).toBeVisible();
+    await nav.getByRole('button', { name: 'Predictions' }).click();
     // A list never kept has nothing to show: the usual error, not an empty success.
     await page.getByRole('button', { name: 'Finished' }).click();
     await expect(page.getByText('Failed to load predictions, please check your Internet connection!')).toBeVisible();

@@ -113,7 +113,7 @@ test.describe('predictions page', () => {
     await page.getByRole('tab', { name: 'Both to score' }).click();
     await page.getByRole('group', { name: 'View' }).getByRole('button', { name: 'By League' }).click();
     const teams = page.getByRole('button', { name: / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/ }).first();
-    const label = (await teams.getAttribute('aria-label')) ?? '';
+    const label = (await teams.textContent()) ?? '';
     await teams.click();
     // The first match of the day may come with an interstitial.
     const closeAd = page.getByRole('button', { name: 'Close' });
@@ -133,6 +133,7 @@ test.describe('predictions page', () => {
     await page.getByRole('button', { name: label, exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Both to score' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page).toHaveURL(/\/$/);
+    // Back on the predictions page, at its own address.
+    await expect(page).toHaveURL(/\/predictions\/\d{4}-\d\d-\d\d\/bts\/by-league$/);
   });
 });

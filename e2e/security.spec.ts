@@ -34,7 +34,7 @@ test('the app and its main pages run under the policy with no violation', async 
   const teams = page.getByRole('button', { name: / vs / }).first();
   await expect(teams).toBeVisible();
   // A star is written by the SQLite worker: it is still there after a reload only if the worker ran.
-  const label = (await teams.getAttribute('aria-label')) ?? '';
+  const label = (await teams.textContent()) ?? '';
   const row = page.locator('.krow-item').filter({ has: page.getByRole('button', { name: label, exact: true }) });
   await row.getByRole('button', { name: 'Add to favorites' }).click();
   await expect(row.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();

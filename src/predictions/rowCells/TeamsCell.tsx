@@ -5,13 +5,14 @@ export function TeamsCell({ prediction, onOpen }: { prediction: RowPrediction; o
   const home = prediction.homeTeam.name;
   const away = prediction.awayTeam.name;
   return (
-    // The name is what the card shows ("Home vs Away, date"), so that a voice command saying the visible words finds it.
+    // Named by its content, "Home vs Away, date": the visible words in their order, joined by words
+    // only a screen reader hears, so a voice command saying what it sees finds the button.
     <button type="button" className="krow-teams" onClick={onOpen}>
       <span className="krow-team" title={home}>{home}</span>
       <span className="krow-said"> vs </span>
       <span className="krow-team" title={away}>
         {away}
-        <span className="krow-said-inline">,</span>
+        <span className="krow-said-inline">, </span>
       </span>
       <span className="krow-date">{prediction.displayDate}</span>
     </button>
