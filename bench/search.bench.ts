@@ -52,7 +52,7 @@ async function startServer(port: number, dist: string): Promise<ChildProcess> {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_NOW: '2026-12-19T15:00:00Z', API_BASE: '', SITE_BASE: '' },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_NOW: '2026-12-19T15:00:00Z', API_BASE: '', SITE_BASE: '', CONSENT_REQUIRED: '0' },
   });
   for (let i = 0; i < 150; i++) {
     try {
@@ -109,7 +109,8 @@ const WATCH = `(() => {
   }).observe({ type: 'resource' });
   const seen = () => document.querySelectorAll('.ksearch-row').length > 0 && [...document.querySelectorAll('.ksearch-title')].some((t) => t.textContent.startsWith('United FC'));
   const observer = new MutationObserver(() => {
-    if (window.__bench.rowsPainted || !window.__bench.answerEnd || !seen()) return;
+    if (window.__bench.rowsPainted || window.__bench.rowsPending || !seen()) return;
+    window.__bench.rowsPending = true;
     requestAnimationFrame(() => setTimeout(() => { if (!window.__bench.rowsPainted) window.__bench.rowsPainted = performance.now(); }, 0));
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
