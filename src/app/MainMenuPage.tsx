@@ -104,6 +104,12 @@ export default function MainMenuPage(callbacks: MainMenuCallbacks) {
           <Entry label={`${texts.forLabel} ${weekday}`} onClick={() => showDay(days.afterTomorrow)} divider />
           <Entry label={texts.fromYesterday} onClick={() => showDay(days.yesterday)} divider={false} />
         </Section>
+        <ListItemButton
+          onClick={() => navigation.pushNamed('/track-record', undefined)}
+          sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid #EEEEEE', minHeight: 52, '&:hover': { bgcolor: '#F5F5F5' } }}
+        >
+          <ListItemText primary={texts.trackRecordTitle} slotProps={{ primary: { sx: { fontWeight: 700, fontSize: 16 } } }} />
+        </ListItemButton>
         {english && (
           <Section title="Previews">
             <Entry label="For upcoming matches" onClick={() => navigation.pushNamed('/previews', 'Upcoming')} divider />

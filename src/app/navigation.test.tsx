@@ -40,6 +40,17 @@ describe('navigation', () => {
     expect(window.location.pathname).toBe('/');
   });
 
+  it.each([
+    ['/track-record', ['/', '/track-record']],
+    ['/match', ['/']],
+  ])('after a reload at %s it rebuilds only pages that need no arguments, above the home shell', (path, routes) => {
+    window.history.replaceState(null, '', path);
+    const navigator = new Navigator(window.history);
+    expect(navigator.entries().map((entry) => entry.route)).toEqual(routes);
+    expect(window.location.pathname).toBe(routes[routes.length - 1]);
+    navigator.pop();
+  });
+
   it('pop goes back through the browser history, so forward cannot reopen a page whose arguments are gone', async () => {
     const navigator = new Navigator(window.history);
     render(<NavigationProvider navigator={navigator} renderRoute={(entry) => <Page entry={entry} />} />);

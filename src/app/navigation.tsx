@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** The named routes of the app besides the home shell ("/"). */
-export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team';
+export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team' | '/track-record';
+
+/** Pages that need no arguments, so that their address rebuilds them after a reload. */
+const restorableRoutes: ReadonlySet<string> = new Set<RouteName>(['/track-record']);
 
 export interface RouteEntry {
   /** Unique per push, so that the same route pushed twice gets a fresh page. */
@@ -35,8 +38,10 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly history: History | undefined) {
-    // Arguments do not survive a reload: start again at the home shell.
+    const path = history ? globalThis.location?.pathname : undefined;
+    // Arguments do not survive a reload: start again at the home shell, except on a page without any.
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+    if (path !== undefined && restorableRoutes.has(path)) this.pushNamed(path as RouteName, undefined);
   }
 
   entries(): readonly RouteEntry[] {

@@ -7,8 +7,9 @@ import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
+const TrackRecordPage = lazy(() => import('../track/TrackRecordPage'));
 
-export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
+export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team', '/track-record'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,6 +58,12 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/track-record':
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrackRecordPage />
+        </Suspense>
+      );
     default:
       return null;
   }

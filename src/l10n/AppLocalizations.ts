@@ -119,6 +119,7 @@ export interface AppLocalizations {
   readonly backLabel: string;
   readonly clearLabel: string;
   readonly loadingLabel: string;
+  readonly trackRecordTitle: string;
   readonly pagesLabel: string;
   readonly marketsLabel: string;
   readonly marketLabel: string;

@@ -117,6 +117,7 @@ export const deTexts = Object.freeze({
   backLabel: 'Zurück',
   clearLabel: 'Löschen',
   loadingLabel: 'Wird geladen',
+  trackRecordTitle: 'Bilanz',
   pagesLabel: 'Seiten',
   marketsLabel: 'Märkte',
   marketLabel: 'Markt',

@@ -117,6 +117,7 @@ export const enTexts = Object.freeze({
   backLabel: 'Back',
   clearLabel: 'Clear',
   loadingLabel: 'Loading',
+  trackRecordTitle: 'Track record',
   pagesLabel: 'Pages',
   marketsLabel: 'Markets',
   marketLabel: 'Market',

@@ -117,6 +117,7 @@ export const esTexts = Object.freeze({
   backLabel: 'Atrás',
   clearLabel: 'Borrar',
   loadingLabel: 'Cargando',
+  trackRecordTitle: 'Historial',
   pagesLabel: 'Páginas',
   marketsLabel: 'Mercados',
   marketLabel: 'Mercado',

@@ -119,6 +119,7 @@ export const frTexts = Object.freeze({
   backLabel: 'Retour',
   clearLabel: 'Effacer',
   loadingLabel: 'Chargement',
+  trackRecordTitle: 'Bilan',
   pagesLabel: 'Pages',
   marketsLabel: 'Marchés',
   marketLabel: 'Marché',

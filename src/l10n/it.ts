@@ -118,6 +118,7 @@ export const itTexts = Object.freeze({
   backLabel: 'Indietro',
   clearLabel: 'Cancella',
   loadingLabel: 'Caricamento',
+  trackRecordTitle: 'Storico',
   pagesLabel: 'Pagine',
   marketsLabel: 'Mercati',
   marketLabel: 'Mercato',

@@ -157,6 +157,6 @@ describe('the figures themselves', () => {
   it('writes shares as whole percents in the interface language', () => {
     expect(percentText(0.5)).toBe('50 %');
     expect(intervalText({ hits: 2, n: 4, rate: 0.5, low: 0.15, high: 0.85 })).toBe('15–85 %');
-    expect(scoreText(0.13375, 'de')).toBe('0,134');
+    expect(scoreText(0.13375, 'de')).toBe('0,1338');
   });
 });

@@ -176,10 +176,10 @@ export function intervalText(rate: Rate, locale = 'en'): string {
   return `${format.format(rate.low * 100)}–${format.format(rate.high * 100)} %`;
 }
 
-/** A score with three decimals ("0.198"), "—" when there is none. */
+/** A score with four decimals ("0.1984"): the scores of sound forecasts differ in the third. "—" when there is none. */
 export function scoreText(score: number | null, locale = 'en'): string {
   if (score === null || !Number.isFinite(score)) return NO_FIGURE;
-  return new Intl.NumberFormat(locale, { minimumFractionDigits: 3, maximumFractionDigits: 3 }).format(score);
+  return new Intl.NumberFormat(locale, { minimumFractionDigits: 4, maximumFractionDigits: 4 }).format(score);
 }
 
 /** A signed percent ("+6 %", "−12 %"), "—" when there is none. */
