@@ -40,17 +40,6 @@ describe('navigation', () => {
     expect(window.location.pathname).toBe('/');
   });
 
-  it.each([
-    ['/track-record', ['/', '/track-record']],
-    ['/match', ['/']],
-  ])('after a reload at %s it rebuilds only pages that need no arguments, above the home shell', (path, routes) => {
-    window.history.replaceState(null, '', path);
-    const navigator = new Navigator(window.history);
-    expect(navigator.entries().map((entry) => entry.route)).toEqual(routes);
-    expect(window.location.pathname).toBe(routes[routes.length - 1]);
-    navigator.pop();
-  });
-
   it('pop goes back through the browser history, so forward cannot reopen a page whose arguments are gone', async () => {
     const navigator = new Navigator(window.history);
     render(<NavigationProvider navigator={navigator} renderRoute={(entry) => <Page entry={entry} />} />);
@@ -88,5 +77,37 @@ describe('navigation', () => {
     navigator.pushNamed('/league', { league: {} });
     navigator.pop();
     expect(navigator.entries().map((e) => e.route)).toEqual(['/']);
+  });
+});
+
+describe('addresses', () => {
+  it('a page whose address rebuilds it opens on top of the home page after a reload, and back returns home', async () => {
+    const { routeAddresses } = await import('./routeAddresses');
+    const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };
+    window.history.replaceState(null, '', '/previews/recent');
+    const navigator = new Navigator(window.history, routeAddresses(device), window.location);
+    expect(navigator.entries().map((e) => [e.route, e.args])).toEqual([['/', undefined], ['/previews', 'Recent']]);
+    expect(window.location.pathname).toBe('/previews/recent');
+
+    navigator.replaceArgs('Upcoming');
+    expect(window.location.pathname).toBe('/previews/upcoming');
+    navigator.pushNamed('/search', { query: 'a&b=c' });
+    expect(window.location.pathname + window.location.search).toBe('/search?q=a%26b%3Dc');
+
+    render(<NavigationProvider navigator={navigator} renderRoute={(entry) => <Page entry={entry} />} />);
+    const back = popState();
+    navigator.pop();
+    await back;
+    expect(navigator.entries().map((e) => e.route)).toEqual(['/', '/previews']);
+    expect(window.location.pathname).toBe('/previews/upcoming');
+  });
+
+  it.each([['/match'], ['/trends/league'], ['/previews/other'], ['/nowhere']])('an address that cannot rebuild its page (%s) starts at home', async (path) => {
+    const { routeAddresses } = await import('./routeAddresses');
+    const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };
+    window.history.replaceState(null, '', path);
+    const navigator = new Navigator(window.history, routeAddresses(device), window.location);
+    expect(navigator.currentRoute()).toBe('/');
+    expect(window.location.pathname).toBe('/');
   });
 });

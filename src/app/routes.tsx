@@ -5,8 +5,12 @@ import type { RouteEntry, RouteName } from './navigation';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
+import { trendsArgs } from '../leagues/trends/trendsArgs';
+import { searchArgs } from '../leagues/search/searchArgs';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
+const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
+const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
 const TrackRecordPage = lazy(() => import('../track/TrackRecordPage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team', '/track-record'];
@@ -19,10 +23,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function matchArgs(args: unknown): { prediction?: Prediction; tab?: string } {
   if (!isRecord(args)) throw new TypeError('"/match" takes a map with "prediction" and "tab"');
   return { prediction: args.prediction as Prediction | undefined, tab: typeof args.tab === 'string' ? args.tab : 'match' };
-}
-
-function textOf(args: unknown, key: string): string {
-  return isRecord(args) && typeof args[key] === 'string' ? (args[key] as string) : '';
 }
 
 function Loading() {
@@ -52,12 +52,21 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
       return <RouteFrame title={`${entry.args} previews`} />;
     case '/trends':
-      if (!isRecord(entry.args)) throw new TypeError('"/trends" takes a map of texts');
-      return <RouteFrame title={textOf(entry.args, 'title')} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrendsPage args={trendsArgs(entry.args)} />
+        </Suspense>
+      );
     case '/team': {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={searchArgs(entry.args)} />
+        </Suspense>
+      );
     case '/track-record':
       return (
         <Suspense fallback={<Loading />}>

@@ -1,0 +1,37 @@
+import type { Device } from '../platform/device';
+import { trendsAddress, trendsArgs, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
+import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
+import { searchAddress, searchArgs, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import type { RouteAddresses, RouteName } from './navigation';
+
+/**
+ * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
+ * the search, and the track record (no arguments). The other pages carry records and get their addresses with their own pages.
+ */
+export function routeAddresses(device: Device): RouteAddresses {
+  return {
+    addressOf(route: RouteName, args: unknown): string {
+      switch (route) {
+        case '/trends':
+          return trendsAddress(trendsArgs(args));
+        case '/previews':
+          return typeof args === 'string' ? previewsAddress(args) : route;
+        case '/search':
+          return searchAddress(searchArgs(args));
+        default:
+          return route;
+      }
+    },
+    entryAt(pathname: string, search: string) {
+      const trends = trendsArgsFromAddress(pathname, device.now());
+      if (trends) return { route: '/trends', args: trends };
+      const previews = previewsArgFromAddress(pathname);
+      if (previews) return { route: '/previews', args: previews };
+      const query = searchArgsFromAddress(pathname, search);
+      if (query) return { route: '/search', args: query };
+      // The track record takes no arguments: its address is its route.
+      if (pathname === '/track-record') return { route: '/track-record', args: undefined };
+      return undefined;
+    },
+  };
+}
