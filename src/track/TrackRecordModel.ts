@@ -2,6 +2,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { PageModel, keepIfSame } from '../platform/pageModel';
 import { ChangeNotifier } from '../platform/notifier';
 import type { RefreshMarksView, RefreshTriple } from '../predictions/PredictionsStore';
+import { calendarDayOf } from '../predictions/dayLists';
 import { factOf, isPending, type FactSource, type MatchFact, type TrackMarket } from './matchFacts';
 import { summarize, type TrackSummary } from './trackRecord';
 import type { TrackDay } from './TrackDaysTable';
@@ -25,8 +26,11 @@ export interface TrackPredictions {
     force: boolean,
     language: string,
   ): Promise<Map<number, RefreshTriple>>;
-  forDay(dayKey: string, doubleChanceOnly: boolean): Map<string, FactSource & { leagueShortTag: string }>;
+  readonly predictionsById: ReadonlyMap<string, CachedMatch>;
 }
+
+/** A cached match as the track record reads it. */
+export type CachedMatch = FactSource & { readonly leagueShortTag: string; readonly matchDateBah: string };
 
 export interface TrackSelection {
   readonly refreshMarks: RefreshMarksView;
@@ -82,7 +86,7 @@ export function spanDays(span: number, now: Date): string[] {
 export function trackDayOf(
   dayKey: string,
   market: TrackMarket,
-  matches: Iterable<FactSource & { leagueShortTag: string }>,
+  matches: Iterable<CachedMatch>,
   now: Date,
 ): TrackDay {
   const facts: MatchFact[] = [];
@@ -102,6 +106,27 @@ export function trackDayOf(
 }
 
 /**
+ * The cached matches of a calendar day, as the day lists count them. Each record's day is read
+ * once: the cache holds thousands of matches and every loaded day looks through all of them.
+ */
+export class CachedDays {
+  private readonly dayOfRecord = new WeakMap<CachedMatch, string>();
+
+  matchesOn(records: ReadonlyMap<string, CachedMatch>, dayKey: string): CachedMatch[] {
+    const matches: CachedMatch[] = [];
+    for (const match of records.values()) {
+      let day = this.dayOfRecord.get(match);
+      if (day === undefined) {
+        day = calendarDayOf(match.matchDateBah) ?? '';
+        this.dayOfRecord.set(match, day);
+      }
+      if (day === dayKey) matches.push(match);
+    }
+    return matches;
+  }
+}
+
+/**
  * The track record page: which span, market and league the user looks at, the days' figures
  * (from memory, else the device's table, else the day requests), and the summary of them.
  */
@@ -117,6 +142,7 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
   private readMarkets = new Set<TrackMarket>();
   private loadToken = 0;
   private readonly state = new ChangeNotifier();
+  private readonly cachedDays = new CachedDays();
 
   constructor(private readonly sources: TrackRecordSources) {
     super();
@@ -214,7 +240,7 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
       if (day?.complete) return false;
       // Loaded within the hour (here or on the predictions page): the cache has it, no request.
       if (!this.sources.selection.needsRefresh(key, market, 0)) {
-        const fresh = trackDayOf(key, market, this.sources.predictions.forDay(key, false).values(), now);
+        const fresh = trackDayOf(key, market, this.matchesOn(key), now);
         if (fresh.facts.length > 0 || day === undefined) {
           known.set(key, fresh);
           this.persist(fresh);
@@ -279,9 +305,13 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
     const { predictions, selection, language } = this.sources;
     const marks = await predictions.loadSelection(key, market, 0, selection.refreshMarks, false, language);
     for (const [day, mkt, view] of marks.values()) selection.markRefreshed(day, mkt, Number(view));
-    const day = trackDayOf(key, market, predictions.forDay(key, false).values(), this.sources.now());
+    const day = trackDayOf(key, market, this.matchesOn(key), this.sources.now());
     this.days.get(market)?.set(key, day);
     this.persist(day);
+  }
+
+  private matchesOn(dayKey: string): CachedMatch[] {
+    return this.cachedDays.matchesOn(this.sources.predictions.predictionsById, dayKey);
   }
 
   private persist(day: TrackDay): void {

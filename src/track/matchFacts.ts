@@ -30,13 +30,13 @@ export interface MatchFact {
   lg: string;
   /** the site's pick came true */
   hit: boolean;
-  /** the site's probability of its pick, 0–1 */
+  /** the site's probability of its pick, in percent (kept as sent: whole numbers store small) */
   p: number;
   /** odds of the pick; 0 when the site holds none */
   o: number;
   /** each baseline's verdict on the same match (`baselineKeys` order); null when it cannot be judged */
   b: (boolean | null)[];
-  /** 1x2 only: the site's three probabilities (home, draw, away), 0–1, adding up to 1 */
+  /** 1x2 only: the site's three probabilities (home, draw, away), in percent */
   p3?: [number, number, number];
   /** 1x2 only: the three odds, or null when any is missing */
   o3?: [number, number, number] | null;
@@ -96,7 +96,7 @@ function goals(text: string): number | undefined {
 
 function percent(text: string): number | undefined {
   const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) && value >= 0 && value <= 100 ? value / 100 : undefined;
+  return text.trim() !== '' && Number.isFinite(value) && value >= 0 && value <= 100 ? value : undefined;
 }
 
 /** Decimal odds, or 0 when absent ("-") or not a price (at most 1). */
@@ -127,7 +127,8 @@ export function factOf(m: FactSource, market: TrackMarket): MatchFact | undefine
   const home = goals(m.hostScore);
   const away = goals(m.guestScore);
   if (home === undefined || away === undefined) return undefined;
-  const base = { id: m.id, lg: m.leagueId };
+  // Literal objects, not spreads: this runs for every cached match of sixty days.
+  const fact = (hit: boolean, p: number, o: number, b: (boolean | null)[]): MatchFact => ({ id: m.id, lg: m.leagueId, hit, p, o, b });
 
   switch (market) {
     case '1x2': {
@@ -136,52 +137,46 @@ export function factOf(m: FactSource, market: TrackMarket): MatchFact | undefine
       const px = percent(m.predictionX);
       const p2 = percent(m.prediction2);
       if (p1 === undefined || px === undefined || p2 === undefined || p1 + px + p2 <= 0) return undefined;
-      const sum = p1 + px + p2;
-      const p3: [number, number, number] = [p1 / sum, px / sum, p2 / sum];
+      const p3: [number, number, number] = [p1, px, p2];
       const odds: [number, number, number] = [oddsValue(m.bestOdd1), oddsValue(m.bestOddX), oddsValue(m.bestOdd2)];
       const o3 = odds.every((o) => o > 0) ? odds : null;
       const r: 0 | 1 | 2 = home > away ? 0 : home === away ? 1 : 2;
       const favourite = favouriteOf(o3);
       const pick = m.sign1x2 === '1' ? 0 : m.sign1x2 === 'X' ? 1 : 2;
-      return {
-        ...base,
-        hit: m.outcome1x2 === 'successful',
-        p: p3[pick],
-        o: oddsValue(m.bestOdd),
-        b: [r === 0, favourite === null ? null : favourite === r],
-        p3,
-        o3,
-        r,
-      };
+      const result = fact(m.outcome1x2 === 'successful', p3[pick], oddsValue(m.bestOdd), [r === 0, favourite === null ? null : favourite === r]);
+      result.p3 = p3;
+      result.o3 = o3;
+      result.r = r;
+      return result;
     }
     case 'uo': {
       const p = percent(m.signUo === 'Over' ? m.probOver : m.probUnder);
       if (!decided(m.outcomeUo) || p === undefined) return undefined;
       const over = home + away > 2;
-      return { ...base, hit: m.outcomeUo === 'successful', p, o: oddsValue(m.oddUo), b: [!over, over] };
+      return fact(m.outcomeUo === 'successful', p, oddsValue(m.oddUo), [!over, over]);
     }
     case 'bts': {
       const p = percent(m.signBts === 'No' ? m.probBtsNo : m.probBtsYes);
       if (!decided(m.outcomeBts) || p === undefined) return undefined;
       const both = home >= 1 && away >= 1;
-      return { ...base, hit: m.outcomeBts === 'successful', p, o: oddsValue(m.oddBts), b: [both, !both] };
+      return fact(m.outcomeBts === 'successful', p, oddsValue(m.oddBts), [both, !both]);
     }
     case 'ht': {
       const p = percent(bySign(m.signHt, m.prob1Ht, m.probXHt, m.prob2Ht));
       if (!decided(m.outcomeHt) || p === undefined) return undefined;
-      return { ...base, hit: m.outcomeHt === 'successful', p, o: oddsValue(m.oddHt), b: [] };
+      return fact(m.outcomeHt === 'successful', p, oddsValue(m.oddHt), []);
     }
     case 'htft': {
       // Both the half-time and the full-time pick must come true.
       const p = percent(m.htftProbability);
       if (!decided(m.outcomeHt) || !decided(m.outcome1x2) || p === undefined) return undefined;
       const hit = m.outcomeHt === 'successful' && m.outcome1x2 === 'successful';
-      return { ...base, hit, p, o: oddsValue(m.oddHtft), b: [] };
+      return fact(hit, p, oddsValue(m.oddHtft), []);
     }
     case 'dbc': {
       const p = percent(m.probDbc);
       if (m.signDbc === '-' || !decided(m.outcomeDbc) || p === undefined) return undefined;
-      return { ...base, hit: m.outcomeDbc === 'successful', p, o: 0, b: [] };
+      return fact(m.outcomeDbc === 'successful', p, 0, []);
     }
   }
 }

@@ -85,19 +85,19 @@ describe('track record of 1x2 on a hand-checked fixture', () => {
 
 describe('two-way markets and their baselines', () => {
   it.each([
-    ['uo', match({ signUo: 'Over', probOver: '60', probUnder: '40', hostScore: '2', guestScore: '1', outcomeUo: 'successful' }), 0.6, true, [false, true]],
-    ['uo', match({ signUo: 'Under', probOver: '45', probUnder: '55', hostScore: '1', guestScore: '1', outcomeUo: 'successful' }), 0.55, true, [true, false]],
-    ['bts', match({ signBts: 'No', probBtsYes: '45', probBtsNo: '55', hostScore: '1', guestScore: '0', outcomeBts: 'successful' }), 0.55, true, [false, true]],
-    ['bts', match({ signBts: 'Yes', probBtsYes: '58', probBtsNo: '42', hostScore: '3', guestScore: '0', outcomeBts: 'fail' }), 0.58, false, [false, true]],
+    ['uo', match({ signUo: 'Over', probOver: '60', probUnder: '40', hostScore: '2', guestScore: '1', outcomeUo: 'successful' }), 60, true, [false, true]],
+    ['uo', match({ signUo: 'Under', probOver: '45', probUnder: '55', hostScore: '1', guestScore: '1', outcomeUo: 'successful' }), 55, true, [true, false]],
+    ['bts', match({ signBts: 'No', probBtsYes: '45', probBtsNo: '55', hostScore: '1', guestScore: '0', outcomeBts: 'successful' }), 55, true, [false, true]],
+    ['bts', match({ signBts: 'Yes', probBtsYes: '58', probBtsNo: '42', hostScore: '3', guestScore: '0', outcomeBts: 'fail' }), 58, false, [false, true]],
   ] as const)('%s: pick probability, verdict and baselines', (market, source, p, hit, baselines) => {
     expect(factOf(source, market)).toMatchObject({ p, hit, b: baselines });
   });
 
   it('half time/full time needs both picks right; double chance needs the site to offer it', () => {
     const both = match({ htftProbability: '30', outcomeHt: 'successful', outcome1x2: 'fail' });
-    expect(factOf(both, 'htft')).toMatchObject({ hit: false, p: 0.3 });
+    expect(factOf(both, 'htft')).toMatchObject({ hit: false, p: 30 });
     expect(factOf(match({ signDbc: '-', outcomeDbc: 'successful' }), 'dbc')).toBeUndefined();
-    expect(factOf(match({ signDbc: '1X', probDbc: '75', outcomeDbc: 'successful' }), 'dbc')).toMatchObject({ hit: true, p: 0.75 });
+    expect(factOf(match({ signDbc: '1X', probDbc: '75', outcomeDbc: 'successful' }), 'dbc')).toMatchObject({ hit: true, p: 75 });
   });
 
   it('a market not yet loaded for a finished match has no verdict', () => {

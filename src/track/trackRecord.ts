@@ -120,19 +120,22 @@ export function summarize(market: TrackMarket, facts: readonly MatchFact[]): Tra
       baselineN[i]++;
       if (verdict) baselineHits[i]++;
     }
-    const band = Math.min(9, Math.floor(fact.p * 10 + 1e-9));
+    const probability = fact.p / 100;
+    const band = Math.min(9, Math.floor(fact.p / 10 + 1e-9));
     bandN[band]++;
-    bandP[band] += fact.p;
+    bandP[band] += probability;
     if (fact.hit) bandHits[band]++;
     if (market === '1x2' && fact.p3 && fact.o3 && fact.r !== undefined) {
       const book = devig(fact.o3);
-      if (book) {
+      const sum = fact.p3[0] + fact.p3[1] + fact.p3[2];
+      if (book && sum > 0) {
         rpsN++;
-        rpsSite += rankedProbabilityScore(fact.p3, fact.r);
+        // The site's percents may not add up to exactly 100: scaled to a whole.
+        rpsSite += rankedProbabilityScore(fact.p3.map((q) => q / sum), fact.r);
         rpsBook += rankedProbabilityScore(book, fact.r);
       }
     }
-    if (isValue(fact.p, fact.o)) {
+    if (isValue(probability, fact.o)) {
       valueN++;
       if (fact.hit) {
         valueHits++;
