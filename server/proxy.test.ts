@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { remoteUpstream, type Upstream } from './proxy';
+import type { AddressInfo } from 'node:net';
 import { listen, portOf, rawRequest } from './testServer';
 
-// Ports the system hands out: fixed ones collide with other servers running on the machine.
+// Ports the system hands out when the suite starts: several test runs share the machine.
 let dataPort = 0;
 let sitePort = 0;
 let otherPort = 0;
@@ -48,11 +48,11 @@ let closeServer: () => Promise<void>;
 
 beforeAll(async () => {
   const ports: number[] = [];
-  for (const name of ['data', 'site', 'other'] as const) {
+  for (const name of ['data', 'site', 'other']) {
     const server = fakeOrigin(name);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origins.push(server);
     ports.push((server.address() as AddressInfo).port);
+    origins.push(server);
   }
   [dataPort, sitePort, otherPort] = ports;
   const app = createApp({
@@ -61,9 +61,9 @@ beforeAll(async () => {
     distDir: null,
     upstreamTimeoutMs: timeoutMs,
   });
-  const started = await listen(app, 0);
-  serverPort = portOf(started.server);
-  closeServer = started.close;
+  const listening = await listen(app, 0);
+  serverPort = portOf(listening.server);
+  closeServer = listening.close;
 });
 
 afterAll(async () => {

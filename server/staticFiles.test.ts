@@ -7,7 +7,7 @@ import { createApp } from './app';
 import { remoteUpstream } from './proxy';
 import { listen, portOf, rawRequest } from './testServer';
 
-// A port the system hands out: a fixed one collides with other servers running on the machine.
+// A port the system hands out: several test runs share the machine.
 let serverPort = 0;
 let root: string;
 let closeServer: () => Promise<void>;
@@ -29,9 +29,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'do not serve');
   const unused = remoteUpstream('http://127.0.0.1:8109');
   const app = createApp({ data: unused, site: unused, distDir: dist, upstreamTimeoutMs: 1000 });
-  const started = await listen(app, 0);
-  serverPort = portOf(started.server);
-  closeServer = started.close;
+  const listening = await listen(app, 0);
+  serverPort = portOf(listening.server);
+  closeServer = listening.close;
 });
 
 afterAll(async () => {

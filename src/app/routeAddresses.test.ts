@@ -6,7 +6,7 @@ describe('the track record address', () => {
   const addresses = routeAddresses(fixedDevice());
 
   it('is its route, and rebuilds the page with nothing more', () => {
-    expect(addresses.addressOf('/track-record', undefined)).toBe('/track-record');
+    expect(addresses.addressOf({ route: '/track-record', args: undefined })).toBe('/track-record');
     expect(addresses.entryAt('/track-record', '')).toEqual({ route: '/track-record', args: undefined });
     expect(addresses.entryAt('/track-record/x', '')).toBeUndefined();
   });

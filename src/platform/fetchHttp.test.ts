@@ -7,7 +7,7 @@ import { decodeDeclared, fetchHttp, TransportError } from './fetchHttp';
 const mullerLatin1 = Uint8Array.from([0x4d, 0xfc, 0x6c, 0x6c, 0x65, 0x72]);
 const mullerUtf8 = new TextEncoder().encode('Müller');
 
-// A port the system hands out: a fixed one collides with other servers running on the machine.
+// A port the system hands out: several test runs share the machine.
 let base = '';
 let server: Server;
 const seen: { method?: string; url?: string; body: string; type?: string }[] = [];
@@ -31,15 +31,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-
-/** A port that nothing listens on: handed out by the system, then given back. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 afterAll(async () => {
   server.closeAllConnections();
@@ -82,7 +73,7 @@ describe('failures', () => {
   });
 
   it('rejects a refused connection as a transport failure', async () => {
-    await expect(fetchHttp(2000).get(`http://127.0.0.1:${await closedPort()}/`)).rejects.toBeInstanceOf(TransportError);
+    await expect(fetchHttp(2000).get('http://127.0.0.1:8109/')).rejects.toBeInstanceOf(TransportError);
   });
 
   it('posts the body and header as given', async () => {
