@@ -114,3 +114,26 @@ test('leaving the page stops asking for days', async ({ page, demo }) => {
   await expect(page.getByText('No favorite upcoming matches')).toBeVisible();
   expect(dayRequests(await demo.requests(), '1x2')).toHaveLength(3);
 });
+
+test('an upcoming row marks value odds; its dialog gives the figures and cites the track record', async ({ page }) => {
+  await page.goto('/track-record');
+  await loaded(page);
+  const month = await countedMatches(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await nav(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Predictions', exact: true }).click();
+  await page.getByRole('button', { name: 'For tomorrow' }).click();
+  await expect(page.getByRole('button', { name: /^Odds \d+\.\d\d$/ }).first()).toBeVisible();
+  const marked = page.getByRole('button', { name: /^Odds \d+\.\d\d, value mark$/ }).first();
+  await marked.click();
+
+  const dialog = page.getByRole('dialog');
+  const figures = dialog.getByRole('group', { name: 'Expected value' });
+  await expect(figures).toContainText('Implied by the odds');
+  await expect(figures).toContainText(/\+\d+ %/);
+  await expect(figures).toContainText('It is not advice');
+  await expect(figures).toContainText(`Track record of this market over 30 days: n = ${month} matches, hit rate`);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+});

@@ -23,12 +23,12 @@ export function matchStateAt(match: DemoMatch, nowMs: number): MatchState {
 }
 
 /**
- * The bookmaker's own chances of a set of outcomes: the site's, each leaned by up to ±15 % (the
+ * The bookmaker's own chances of a set of outcomes: the site's, each leaned by up to ±25 % (the
  * two disagree, which is what makes odds worth comparing), scaled back to the same total.
  */
 export function bookmakerChances(match: DemoMatch, market: string, chances: readonly number[]): number[] {
   const rng = new SeededRandom(hashText(`bookmaker:${match.id}:${market}`));
-  const leaned = chances.map((p) => p * (0.85 + 0.3 * rng.next()));
+  const leaned = chances.map((p) => p * (0.75 + 0.5 * rng.next()));
   const total = chances.reduce((sum, p) => sum + p, 0);
   const leanedTotal = leaned.reduce((sum, p) => sum + p, 0);
   return leaned.map((p) => (leanedTotal > 0 ? (p / leanedTotal) * total : p));

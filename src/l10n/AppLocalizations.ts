@@ -120,6 +120,7 @@ export interface AppLocalizations {
   readonly clearLabel: string;
   readonly loadingLabel: string;
   readonly trackRecordTitle: string;
+  readonly valueMark: string;
   readonly pagesLabel: string;
   readonly marketsLabel: string;
   readonly marketLabel: string;

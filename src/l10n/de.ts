@@ -118,6 +118,7 @@ export const deTexts = Object.freeze({
   clearLabel: 'Löschen',
   loadingLabel: 'Wird geladen',
   trackRecordTitle: 'Bilanz',
+  valueMark: 'Value-Markierung',
   pagesLabel: 'Seiten',
   marketsLabel: 'Märkte',
   marketLabel: 'Markt',

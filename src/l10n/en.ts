@@ -118,6 +118,7 @@ export const enTexts = Object.freeze({
   clearLabel: 'Clear',
   loadingLabel: 'Loading',
   trackRecordTitle: 'Track record',
+  valueMark: 'value mark',
   pagesLabel: 'Pages',
   marketsLabel: 'Markets',
   marketLabel: 'Market',

@@ -118,6 +118,7 @@ export const esTexts = Object.freeze({
   clearLabel: 'Borrar',
   loadingLabel: 'Cargando',
   trackRecordTitle: 'Historial',
+  valueMark: 'marca de valor',
   pagesLabel: 'Páginas',
   marketsLabel: 'Mercados',
   marketLabel: 'Mercado',

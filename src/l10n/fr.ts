@@ -120,6 +120,7 @@ export const frTexts = Object.freeze({
   clearLabel: 'Effacer',
   loadingLabel: 'Chargement',
   trackRecordTitle: 'Bilan',
+  valueMark: 'marque de valeur',
   pagesLabel: 'Pages',
   marketsLabel: 'Marchés',
   marketLabel: 'Marché',

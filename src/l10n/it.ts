@@ -119,6 +119,7 @@ export const itTexts = Object.freeze({
   clearLabel: 'Cancella',
   loadingLabel: 'Caricamento',
   trackRecordTitle: 'Storico',
+  valueMark: 'segno di valore',
   pagesLabel: 'Pagine',
   marketsLabel: 'Mercati',
   marketLabel: 'Mercato',

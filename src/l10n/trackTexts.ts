@@ -32,6 +32,11 @@ export interface TrackTexts {
   readonly returnPerUnit: string;
   readonly notCounted: string;
   readonly noMatches: string;
+  readonly probability: string;
+  readonly impliedProbability: string;
+  readonly expectedValue: string;
+  readonly valueMarkHelp: string;
+  readonly marketRecord: (days: number, n: number | string, rate: string) => string;
 }
 
 const en: TrackTexts = {
@@ -73,6 +78,12 @@ const en: TrackTexts = {
   returnPerUnit: 'Return per unit staked',
   notCounted: 'Postponed, cancelled and abandoned matches and matches without a verdict are not counted. Figures of the past say nothing certain about the next match.',
   noMatches: 'No finished matches in this selection yet.',
+  probability: 'Kalvano',
+  impliedProbability: 'Implied by the odds',
+  expectedValue: 'Expected value',
+  valueMarkHelp:
+    'A green corner on the odds marks a value pick: probability × odds − 1 is at least 5 % for the predicted outcome. It is not advice: neither the probabilities nor the odds make any result certain.',
+  marketRecord: (days, n, rate) => `Track record of this market over ${days} days: n = ${n} matches, hit rate ${rate}.`,
 };
 
 const de: TrackTexts = {
@@ -114,6 +125,12 @@ const de: TrackTexts = {
   returnPerUnit: 'Ertrag je Einsatz',
   notCounted: 'Verlegte, abgesagte und abgebrochene Spiele sowie Spiele ohne Ergebnis werden nicht gezählt. Zahlen der Vergangenheit sagen nichts Sicheres über das nächste Spiel.',
   noMatches: 'In dieser Auswahl gibt es noch keine beendeten Spiele.',
+  probability: 'Kalvano',
+  impliedProbability: 'Laut Quote',
+  expectedValue: 'Erwartungswert',
+  valueMarkHelp:
+    'Eine grüne Ecke an der Quote markiert einen Value-Tipp: Wahrscheinlichkeit × Quote − 1 beträgt für das vorhergesagte Ergebnis mindestens 5 %. Das ist keine Empfehlung: Weder Wahrscheinlichkeiten noch Quoten machen ein Ergebnis sicher.',
+  marketRecord: (days, n, rate) => `Bilanz dieses Marktes über ${days} Tage: n = ${n} Spiele, Trefferquote ${rate}.`,
 };
 
 const es: TrackTexts = {
@@ -155,6 +172,12 @@ const es: TrackTexts = {
   returnPerUnit: 'Rendimiento por unidad apostada',
   notCounted: 'No se cuentan los partidos aplazados, cancelados o suspendidos ni los que no tienen veredicto. Las cifras pasadas no dicen nada seguro del próximo partido.',
   noMatches: 'Todavía no hay partidos terminados en esta selección.',
+  probability: 'Kalvano',
+  impliedProbability: 'Según la cuota',
+  expectedValue: 'Valor esperado',
+  valueMarkHelp:
+    'Una esquina verde en la cuota marca una predicción de valor: probabilidad × cuota − 1 es al menos 5 % para el resultado predicho. No es un consejo: ni las probabilidades ni las cuotas hacen seguro ningún resultado.',
+  marketRecord: (days, n, rate) => `Historial de este mercado en ${days} días: n = ${n} partidos, tasa de acierto ${rate}.`,
 };
 
 const fr: TrackTexts = {
@@ -196,6 +219,12 @@ const fr: TrackTexts = {
   returnPerUnit: 'Rendement par unité misée',
   notCounted: 'Les matchs reportés, annulés ou arrêtés et ceux sans verdict ne sont pas comptés. Les chiffres passés ne disent rien de sûr sur le prochain match.',
   noMatches: 'Aucun match terminé dans cette sélection pour l’instant.',
+  probability: 'Kalvano',
+  impliedProbability: 'Selon la cote',
+  expectedValue: 'Espérance',
+  valueMarkHelp:
+    'Un coin vert sur la cote marque une prédiction de valeur : probabilité × cote − 1 vaut au moins 5 % pour le résultat prédit. Ce n’est pas un conseil : ni les probabilités ni les cotes ne rendent un résultat certain.',
+  marketRecord: (days, n, rate) => `Bilan de ce marché sur ${days} jours : n = ${n} matchs, taux de réussite ${rate}.`,
 };
 
 const it: TrackTexts = {
@@ -237,6 +266,12 @@ const it: TrackTexts = {
   returnPerUnit: 'Rendimento per unità puntata',
   notCounted: 'Non si contano le partite rinviate, annullate o sospese né quelle senza esito. I numeri passati non dicono nulla di certo sulla prossima partita.',
   noMatches: 'Ancora nessuna partita finita in questa selezione.',
+  probability: 'Kalvano',
+  impliedProbability: 'Secondo la quota',
+  expectedValue: 'Valore atteso',
+  valueMarkHelp:
+    'Un angolo verde sulla quota segna un pronostico di valore: probabilità × quota − 1 è almeno il 5 % per il risultato previsto. Non è un consiglio: né le probabilità né le quote rendono certo un risultato.',
+  marketRecord: (days, n, rate) => `Storico di questo mercato su ${days} giorni: n = ${n} partite, percentuale di successo ${rate}.`,
 };
 
 const tables: Readonly<Record<string, TrackTexts>> = { en, de, es, fr, it };

@@ -1,4 +1,5 @@
 import type { PredictionStatus } from '../data/matchStatus';
+import { oddsValue } from './valueMark';
 
 /** The markets the track record follows: the six tabs of the predictions page. */
 export const trackMarkets = ['1x2', 'uo', 'bts', 'htft', 'ht', 'dbc'] as const;
@@ -99,11 +100,6 @@ function percent(text: string): number | undefined {
   return text.trim() !== '' && Number.isFinite(value) && value >= 0 && value <= 100 ? value : undefined;
 }
 
-/** Decimal odds, or 0 when absent ("-") or not a price (at most 1). */
-export function oddsValue(text: string): number {
-  const value = Number(text);
-  return Number.isFinite(value) && value > 1 ? value : 0;
-}
 
 function bySign(sign: string, home: string, draw: string, away: string): string {
   return sign === '1' ? home : sign === 'X' ? draw : sign === '2' ? away : '';

@@ -1,4 +1,7 @@
 import { baselineKeys, type BaselineKey, type MatchFact, type TrackMarket } from './matchFacts';
+import { isValue } from './valueMark';
+
+export { VALUE_THRESHOLD, expectedValue, isValue } from './valueMark';
 
 /** A share of matches with its count and its 95 % Wilson interval; every share is null when n is 0. */
 export interface Rate {
@@ -44,8 +47,6 @@ export interface TrackSummary {
   value: ValueRecord;
 }
 
-/** p × odds − 1 from this on marks a value pick. */
-export const VALUE_THRESHOLD = 0.05;
 const Z = 1.959964;
 
 /** 95 % Wilson score interval of `hits` out of `n`. */
@@ -83,17 +84,6 @@ export function rankedProbabilityScore(probabilities: readonly number[], outcome
     sum += (cumulativeForecast - cumulativeOutcome) ** 2;
   }
   return sum / (probabilities.length - 1);
-}
-
-/** Expected profit per unit staked: p × odds − 1; null without odds. */
-export function expectedValue(probability: number, odds: number): number | null {
-  return odds > 1 && probability >= 0 ? probability * odds - 1 : null;
-}
-
-export function isValue(probability: number, odds: number): boolean {
-  const ev = expectedValue(probability, odds);
-  // A hair under the threshold for floating error: 0.5 × 2.1 − 1 is 0.05 on paper.
-  return ev !== null && ev >= VALUE_THRESHOLD - 1e-9;
 }
 
 /** Every figure of one market over the given facts (already filtered by day and league). */
