@@ -6,8 +6,8 @@ import type { RouteAddresses } from './navigation';
 import { homeLocationAt } from './homeAddress';
 
 /**
- * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
- * the search. The other pages carry records and get their addresses with their own pages.
+ * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
+ * the search, and the track record (no arguments). The other pages carry records and get their addresses with their own pages.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -31,6 +31,8 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (previews) return { route: '/previews', args: previews };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
+      // The track record takes no arguments: its address is its route.
+      if (pathname === '/track-record') return { route: '/track-record', args: undefined };
       return undefined;
     },
   };
