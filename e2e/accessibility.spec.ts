@@ -124,6 +124,22 @@ test.describe('keyboard focus', () => {
     await expect(teams).toBeFocused();
   });
 
+  test('a language change and a day that loads keep the focus off the page body', async ({ page }) => {
+    const onBody = () => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+    const days = page.getByRole('group', { name: 'Featured day' });
+    await days.getByRole('button', { name: 'Yesterday' }).click();
+    await expect(days.getByRole('button', { name: 'Yesterday' })).toBeFocused();
+
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await page.getByRole('option', { name: 'Deutsch' }).click();
+    await expect(page.getByRole('navigation', { name: 'Seiten' })).toBeVisible();
+    await expect.poll(onBody).toBe(false);
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
   test('the skip link jumps past the list to the selected page of the bottom bar', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();

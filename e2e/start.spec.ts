@@ -104,20 +104,24 @@ test.describe('start', () => {
       return seen;
     };
 
-    // Tab reaches the app bar, then the day buttons as one group; the arrows move inside it.
-    const forward = await walk('Tab', 8, 'Yesterday');
+    // Tab reaches the app bar, then the day buttons as one stop, the selected day; the arrows move inside.
+    const forward = await walk('Tab', 8, 'Today');
     const inGroup = await walk('ArrowRight', 2);
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Tomorrow' })).toHaveAttribute('aria-pressed', 'true');
+    const tomorrow = page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Tomorrow' });
+    await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
+    // The list loaded under it, and the focus came back to the day pressed.
+    await expect(tomorrow).toBeFocused();
     await page.locator('body').focus();
     const backward = await walk('Shift+Tab', 12);
 
     const expected: Array<[Map<string, number>, string]> = [
       [forward, 'Search teams, leagues...'],
       [forward, 'Calendar'],
-      [forward, 'Yesterday'],
-      [inGroup, 'Today'],
+      [forward, 'Today'],
       [inGroup, 'Tomorrow'],
+      [inGroup, 'Yesterday'],
       ...bottomItems.map((item): [Map<string, number>, string] => [backward, item]),
     ];
     for (const [seen, name] of expected) {

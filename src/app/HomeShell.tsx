@@ -1,6 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { AppBar } from './AppBar';
@@ -11,6 +10,7 @@ import MessageSnackBar, { type Message } from './MessageSnackBar';
 import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
+import { LoadingIndicator } from './LoadingIndicator';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
@@ -213,9 +213,7 @@ export function HomeShell({
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {controller.loading ? (
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress color="primary" aria-label={texts.loadingLabel} />
-              </Box>
+              <LoadingIndicator label={texts.loadingLabel} />
             ) : (
               <ChunkErrorBoundary key={index}>
                 <Suspense fallback={null}>{page}</Suspense>

@@ -141,7 +141,7 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
         <LocalizationProvider value={localization}>
           <ConsentProvider sdk={consentSdk ?? null}>
             <StoresProvider stores={stores}>
-              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
+              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} focusOnStart={state.homeKey !== firstHomeKey} />
             </StoresProvider>
             <ConsentFormHost />
           </ConsentProvider>

@@ -150,9 +150,12 @@ export function useNavigation(): Navigation {
 export function NavigationProvider({
   navigator,
   renderRoute,
+  focusOnStart = false,
 }: {
   navigator: Navigator;
   renderRoute: (entry: RouteEntry) => ReactNode;
+  /** The app was rebuilt under the user (a language change): the first page takes the focus. */
+  focusOnStart?: boolean;
 }) {
   const [entries, setEntries] = useState(() => navigator.entries());
   useEffect(() => navigator.subscribe(() => setEntries(navigator.entries())), [navigator]);
@@ -166,7 +169,7 @@ export function NavigationProvider({
   return (
     <NavigationContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <RouteLayer key={entry.key} hidden={index !== top} pushed={index > 0}>
+        <RouteLayer key={entry.key} hidden={index !== top} pushed={index > 0 || focusOnStart}>
           {renderRoute(entry)}
         </RouteLayer>
       ))}
