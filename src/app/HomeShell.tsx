@@ -19,7 +19,7 @@ import { loadInterstitialIfDue } from './loadInterstitial';
 // The first screen is the home page: the other pages load when first opened.
 const PredictionsPage = lazy(() => import('../predictions/PredictionsPage').then((m) => ({ default: m.PredictionsPage })));
 const FavouritesPage = lazy(() => import('../predictions/FavouritesPage').then((m) => ({ default: m.FavouritesPage })));
-const LeaguesFrame = lazy(() => import('./LeaguesFrame').then((m) => ({ default: m.LeaguesFrame })));
+const LeaguesMenuPage = lazy(() => import('../leagues/LeaguesMenuPage').then((m) => ({ default: m.LeaguesMenuPage })));
 const MarketTabBar = lazy(() => import('./MarketTabBar'));
 const MainMenuPage = lazy(() => import('./MainMenuPage'));
 // Snack bars load with their first message.
@@ -151,7 +151,7 @@ export function HomeShell({
       page = <PredictionsPage market={controller.shownMarket} />;
       break;
     case 'leaguesMenu':
-      page = <LeaguesFrame />;
+      page = <LeaguesMenuPage />;
       break;
     case 'favorites':
       page = <FavouritesPage />;

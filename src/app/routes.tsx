@@ -2,11 +2,13 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './navigation';
+import type { League } from '../data/league';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
+const LeaguePage = lazy(() => import('../leagues/LeaguePage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -18,6 +20,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function matchArgs(args: unknown): { prediction?: Prediction; tab?: string } {
   if (!isRecord(args)) throw new TypeError('"/match" takes a map with "prediction" and "tab"');
   return { prediction: args.prediction as Prediction | undefined, tab: typeof args.tab === 'string' ? args.tab : 'match' };
+}
+
+/** "/league" takes {"league": a League, "currentTab"?} or, from an address, {"leagueId"}. */
+export function leagueArgs(args: unknown): { league?: League; leagueId: string; currentTab?: string } {
+  if (!isRecord(args)) throw new TypeError('"/league" takes a map with "league"');
+  const league = isRecord(args.league) ? (args.league as unknown as League) : undefined;
+  const leagueId = league?.id ?? (typeof args.leagueId === 'string' ? args.leagueId : '');
+  return { league, leagueId, currentTab: typeof args.currentTab === 'string' ? args.currentTab : undefined };
 }
 
 function textOf(args: unknown, key: string): string {
@@ -42,11 +52,12 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
           <MatchPage args={matchArgs(entry.args)} />
         </Suspense>
       );
-    case '/league': {
-      if (!isRecord(entry.args)) throw new TypeError('"/league" takes a map with "league"');
-      const league = entry.args.league as { name?: string } | undefined;
-      return <RouteFrame title={league?.name ?? ''} />;
-    }
+    case '/league':
+      return (
+        <Suspense fallback={<Loading />}>
+          <LeaguePage args={leagueArgs(entry.args)} />
+        </Suspense>
+      );
     case '/previews':
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
       return <RouteFrame title={`${entry.args} previews`} />;
