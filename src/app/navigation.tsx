@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** The named routes of the app besides the home shell ("/"). */
-export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team';
+export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team' | '/search';
 
 export interface RouteEntry {
   /** Unique per push, so that the same route pushed twice gets a fresh page. */
@@ -12,8 +12,18 @@ export interface RouteEntry {
 
 export interface Navigation {
   pushNamed(route: RouteName, args: unknown): void;
+  /** Gives the page on top new arguments in place (its address follows), without a new history entry. */
+  replaceArgs(args: unknown): void;
   pop(): void;
   currentRoute(): string;
+}
+
+/** How pages map to addresses and back, so that a reload or a shared link shows the same page. */
+export interface RouteAddresses {
+  /** The address of a page; the route name when the page has no address of its own. */
+  addressOf(route: RouteName, args: unknown): string;
+  /** The page an address stands for, when it can be rebuilt from the address alone. */
+  entryAt(pathname: string, search: string): { route: RouteName; args: unknown } | undefined;
 }
 
 interface HistoryMark {
@@ -34,9 +44,20 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly history: History | undefined) {
-    // Arguments do not survive a reload: start again at the home shell.
+  constructor(
+    private readonly history: History | undefined,
+    private readonly addresses?: RouteAddresses,
+    location?: { pathname: string; search: string },
+  ) {
+    // Object arguments do not survive a reload: start at the home shell, with the page of the
+    // address on top when the address alone is enough to rebuild it.
+    const start = location ? addresses?.entryAt(location.pathname, location.search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+    if (start) this.pushNamed(start.route, start.args);
+  }
+
+  private addressOf(route: RouteName, args: unknown): string {
+    return this.addresses?.addressOf(route, args) ?? route;
   }
 
   entries(): readonly RouteEntry[] {
@@ -50,8 +71,16 @@ export class Navigator {
 
   pushNamed(route: RouteName, args: unknown): void {
     this.stack = [...this.stack, { key: this.nextKey++, route, args }];
-    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', route);
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(route, args));
     this.changed();
+  }
+
+  replaceArgs(args: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top.route === '/') return;
+    // The page keeps its key: it is the same page, only its address moves.
+    this.stack = [...this.stack.slice(0, -1), { ...top, args }];
+    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(top.route, args));
   }
 
   /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
@@ -71,7 +100,9 @@ export class Navigator {
     if (depth < this.stack.length - 1) this.popTo(depth);
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
-      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.currentRoute());
+      const top = this.stack[this.stack.length - 1];
+      const address = top.route === '/' ? '/' : this.addressOf(top.route, top.args);
+      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     }
   }
 

@@ -6,9 +6,13 @@ import type { League } from '../data/league';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
+import { trendsArgs } from '../leagues/trends/trendsArgs';
+import { searchArgs } from '../leagues/search/searchArgs';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
 const LeaguePage = lazy(() => import('../leagues/LeaguePage'));
+const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
+const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -28,10 +32,6 @@ export function leagueArgs(args: unknown): { league?: League; leagueId: string; 
   const league = isRecord(args.league) ? (args.league as unknown as League) : undefined;
   const leagueId = league?.id ?? (typeof args.leagueId === 'string' ? args.leagueId : '');
   return { league, leagueId, currentTab: typeof args.currentTab === 'string' ? args.currentTab : undefined };
-}
-
-function textOf(args: unknown, key: string): string {
-  return isRecord(args) && typeof args[key] === 'string' ? (args[key] as string) : '';
 }
 
 function Loading() {
@@ -62,12 +62,21 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
       return <RouteFrame title={`${entry.args} previews`} />;
     case '/trends':
-      if (!isRecord(entry.args)) throw new TypeError('"/trends" takes a map of texts');
-      return <RouteFrame title={textOf(entry.args, 'title')} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrendsPage args={trendsArgs(entry.args)} />
+        </Suspense>
+      );
     case '/team': {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={searchArgs(entry.args)} />
+        </Suspense>
+      );
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -12,6 +12,9 @@ import { MarketSelector } from '../predictions/MarketSelector';
 import { PredictionList } from '../predictions/PredictionList';
 import { StandingsTable } from './standings/StandingsTable';
 import { LeaguePageModel, type LeagueRouteArgs, type LeagueTab } from './LeaguePageModel';
+import { leagueMatches } from './leagueMatches';
+
+const TrendsPage = lazy(() => import('./trends/TrendsPage'));
 
 /** "/league": one league's predictions by round, its table and, in English, its trends. */
 export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
@@ -27,7 +30,7 @@ export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
           selection: stores.selection,
           texts,
           language,
-          offerTrends: false,
+          offerTrends: language === 'en',
         },
         args,
       ),
@@ -42,6 +45,9 @@ export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
   }, [model]);
   const snapshot = usePageModel(model);
   const { tab, loading } = snapshot;
+  const { predictions } = stores;
+  // The trends tab lists the matches of this page's own list.
+  const trendsMatches = useCallback((leagueId: string) => leagueMatches(predictions.predictionsById.values(), leagueId, false), [predictions]);
 
   return (
     <PushedPageFrame<LeagueTab> title={snapshot.title} tabs={snapshot.tabs} tab={tab} onTabChange={(next) => model.chooseTab(next)}>
@@ -86,6 +92,14 @@ export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
               </PullToRefresh>
             ))}
         </Box>
+      )}
+      {tab === 'trends' && (
+        <Suspense fallback={<Spinner label={texts.loadingLabel} />}>
+          <TrendsPage
+            args={{ interval: 'league', requestUserDate: '', title: `Trends for ${snapshot.leagueName}`, leagueId: snapshot.leagueId }}
+            leagueMatches={trendsMatches}
+          />
+        </Suspense>
       )}
     </PushedPageFrame>
   );

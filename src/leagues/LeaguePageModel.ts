@@ -31,6 +31,7 @@ export interface LeaguePageSnapshot {
   /** The current table when the league has one to show; undefined for "No standings available". */
   readonly standings: LeagueStandings | undefined;
   readonly leagueId: string;
+  readonly leagueName: string;
 }
 
 export interface LeaguePageDeps {
@@ -41,7 +42,7 @@ export interface LeaguePageDeps {
   texts: AppLocalizations;
   /** The interface language code. */
   language: string;
-  /** Whether the trends tab exists (English, with the trends page at hand). */
+  /** Whether the trends tab exists (the English interface). */
   offerTrends: boolean;
 }
 
@@ -89,6 +90,7 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
       matches: keepIfSame(previous?.matches, matches),
       standings: this.league.hasStandings && table !== undefined && table.overall.length > 0 ? table : undefined,
       leagueId: this.league.id,
+      leagueName: this.league.name,
     };
   }
 
