@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNotifier } from '../platform/useNotifier';
 import { usePageModel } from '../platform/usePageModel';
@@ -42,19 +42,29 @@ export function LeaguesMenuPage() {
   }, [model]);
   const { loading, items } = usePageModel(model);
 
+  // One set of handlers for every row, so that a memoized row is not drawn again while scrolling.
+  const handlers = useMemo(
+    () => ({
+      toggle: (key: string) => model.toggleTile(key),
+      star: (league: League) => void model.star(league),
+      open: (league: League) => model.openLeague(league),
+    }),
+    [model],
+  );
   const renderItem = useCallback(
     (item: LeaguesMenuItem) => {
       switch (item.kind) {
         case 'heading':
           return <h2 className="lmenu-heading">{item.text}</h2>;
         case 'tile':
-          return <TileHeader item={item} onToggle={(key) => model.toggleTile(key)} />;
+          return <TileHeader item={item} onToggle={handlers.toggle} />;
         case 'league':
-          return <LeagueRow item={item} starLabel={texts.myLeagues} onStar={(league) => void model.star(league)} onOpen={(league) => model.openLeague(league)} />;
+          return <LeagueRow item={item} starLabel={texts.myLeagues} onStar={handlers.star} onOpen={handlers.open} />;
       }
     },
-    [model, texts.myLeagues],
+    [handlers, texts.myLeagues],
   );
+  const itemKey = useCallback((item: LeaguesMenuItem) => item.key, []);
 
   if (loading) {
     return (
@@ -65,7 +75,7 @@ export function LeaguesMenuPage() {
   }
   return (
     <PullToRefresh onRefresh={() => model.refresh()}>
-      <VirtualList listKey="leagues_menu" items={items} itemKey={(item) => item.key} renderItem={renderItem} className="lmenu" style={{ flex: 1, minHeight: 0 }} />
+      <VirtualList listKey="leagues_menu" items={items} itemKey={itemKey} renderItem={renderItem} className="lmenu" style={{ flex: 1, minHeight: 0 }} />
     </PullToRefresh>
   );
 }
