@@ -46,8 +46,9 @@ test.describe('leagues menu', () => {
     // Within the hour the menus are not asked for again.
     await demo.clearRequests();
     await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Home' }).click();
-    await openLeagues(page);
-    await expect(page.getByRole('button', { name: 'England', exact: true })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Leagues' }).click();
+    // The list comes back where it was left.
+    await expect(others).toBeVisible();
     expect(menuRequests((await demo.requests()).map((r) => r.url))).toEqual([]);
   });
 
@@ -96,6 +97,23 @@ test.describe('leagues menu', () => {
     await openLeagues(page);
     await page.getByRole('button', { name: 'England', exact: true }).waitFor();
     await expect(myLeaguesRow(page, 'USA Major Soccer League')).toHaveCount(0);
+  });
+
+  test('"Clear cache" empties My leagues on the device; only the automatic favourite comes back', async ({ page }) => {
+    await page.goto('/');
+    await openLeagues(page);
+    await starInGroup(page, 'Spain', 'Primera Liga');
+    await expect(myLeaguesRow(page, 'Spain Primera Liga')).toBeVisible();
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Clear cache' }).click();
+    await expect(page.getByText('Cache cleared!')).toBeVisible();
+    await openLeagues(page);
+    await expect(myLeaguesRow(page, 'USA Major Soccer League')).toBeVisible();
+    await expect(myLeaguesRow(page, 'Spain Primera Liga')).toHaveCount(0);
+    await page.reload();
+    await openLeagues(page);
+    await expect(myLeaguesRow(page, 'USA Major Soccer League')).toBeVisible();
+    await expect(myLeaguesRow(page, 'Spain Primera Liga')).toHaveCount(0);
   });
 
   test('a failing menu stops the sequence and shows the one snack bar', async ({ page, demo }) => {
