@@ -1,9 +1,9 @@
 import type { Device } from '../platform/device';
-import { trendsAddress, trendsArgs, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
+import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
-import { searchAddress, searchArgs, searchArgsFromAddress } from '../leagues/search/searchArgs';
-import { leagueAddress, leagueArgsFromAddress, teamAddress, teamArgsFromAddress } from '../leagues/pageAddresses';
-import type { RouteAddresses, RouteName } from './navigation';
+import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
+import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
@@ -11,20 +11,20 @@ import type { RouteAddresses, RouteName } from './navigation';
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
-    addressOf(route: RouteName, args: unknown): string {
-      switch (route) {
+    addressOf(entry) {
+      switch (entry.route) {
         case '/trends':
-          return trendsAddress(trendsArgs(args));
+          return trendsAddress(entry.args);
         case '/previews':
-          return typeof args === 'string' ? previewsAddress(args) : route;
+          return previewsAddress(entry.args);
         case '/search':
-          return searchAddress(searchArgs(args));
+          return searchAddress(entry.args);
         case '/league':
-          return leagueAddress(args) ?? route;
+          return leagueAddress(entry.args.league.id);
         case '/team':
-          return teamAddress(args) ?? route;
+          return teamAddress(entry.args.id);
         default:
-          return route;
+          return entry.route;
       }
     },
     entryAt(pathname: string, search: string) {
@@ -34,9 +34,9 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (previews) return { route: '/previews', args: previews };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
-      const league = leagueArgsFromAddress(pathname);
-      if (league) return { route: '/league', args: league };
-      const team = teamArgsFromAddress(pathname);
+      const league = leagueFromAddress(pathname);
+      if (league) return { route: '/league', args: { league } };
+      const team = teamFromAddress(pathname);
       if (team) return { route: '/team', args: team };
       return undefined;
     },

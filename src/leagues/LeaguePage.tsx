@@ -11,7 +11,8 @@ import { AdBanner } from '../ads/AdBanner';
 import { MarketSelector } from '../predictions/MarketSelector';
 import { PredictionList } from '../predictions/PredictionList';
 import { StandingsTable } from './standings/StandingsTable';
-import { LeaguePageModel, type LeagueRouteArgs, type LeagueTab } from './LeaguePageModel';
+import { LeaguePageModel, type LeagueTab } from './LeaguePageModel';
+import type { LeagueRouteArgs } from '../app/routeTable';
 import { leagueMatches } from './leagueMatches';
 
 const TrendsPage = lazy(() => import('./trends/TrendsPage'));

@@ -5,7 +5,8 @@ import { localizationsFor } from '../l10n/localizationsFor';
 import { PredictionsStore } from '../predictions/PredictionsStore';
 import { item, testDeps } from '../predictions/testKit';
 import { LeaguesStore } from './LeaguesStore';
-import { LeaguePageModel, type LeagueRouteArgs } from './LeaguePageModel';
+import { LeaguePageModel } from './LeaguePageModel';
+import type { LeagueRouteArgs } from '../app/routeTable';
 import { StandingsStore } from './StandingsStore';
 import { standingsEntry } from './standings/standingsFixtures';
 
@@ -25,7 +26,7 @@ function setup(args: Partial<LeagueRouteArgs> = {}, language = 'en') {
   const league = new League({ id: '7', name: 'Erste Liga', groupName: 'Germany', currentSeasonId: '726', hasStandings: true });
   const model = new LeaguePageModel(
     { predictions, standings, leagues, selection, texts: localizationsFor(language), language, offerTrends: language === 'en' },
-    { league, leagueId: '7', ...args },
+    { league, ...args },
   );
   const settle = async () => {
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));

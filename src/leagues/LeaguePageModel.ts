@@ -1,6 +1,7 @@
 import { PageModel, keepIfSame } from '../platform/pageModel';
 import type { ChangeNotifier } from '../platform/notifier';
-import { League } from '../data/league';
+import type { League } from '../data/league';
+import type { LeagueRouteArgs } from '../app/routeTable';
 import type { Prediction } from '../data/prediction';
 import type { PredictionsStore } from '../predictions/PredictionsStore';
 import type { SelectionState } from '../app/SelectionState';
@@ -13,13 +14,6 @@ import { menuMark } from './LeaguesMenuPageModel';
 
 export type LeagueTab = 'league' | 'standings' | 'trends';
 
-/** What "/league" is opened with: the league, or only its id (an address after a reload). */
-export interface LeagueRouteArgs {
-  league?: League;
-  leagueId: string;
-  /** "standings" opens on the standings tab; anything else is ignored. */
-  currentTab?: string;
-}
 
 export interface LeaguePageSnapshot {
   readonly title: string;
@@ -53,6 +47,8 @@ export interface LeaguePageDeps {
  */
 export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
   private league: League;
+  /** Known by its id only (opened from an address) until the menus tell the rest. */
+  private bare: boolean;
   private tab: LeagueTab;
   private loading = false;
   private market = '1x2';
@@ -64,7 +60,10 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
     args: LeagueRouteArgs,
   ) {
     super();
-    this.league = args.league ?? deps.leagues.leagueById(args.leagueId) ?? new League({ id: args.leagueId, hasStandings: true });
+    // From an address the league is known by its id only: the menus in memory may know the rest.
+    this.bare = args.league.name === '' && args.league.groupName === '';
+    this.league = (this.bare ? deps.leagues.leagueById(args.league.id) : undefined) ?? args.league;
+    if (this.league !== args.league) this.bare = false;
     this.tab = args.currentTab === 'standings' ? 'standings' : 'league';
   }
 
@@ -88,7 +87,7 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
       loading: this.loading,
       market: this.market,
       matches: keepIfSame(previous?.matches, matches),
-      standings: this.league.hasStandings && table !== undefined && table.overall.length > 0 ? table : undefined,
+      standings: (this.league.hasStandings || this.bare) && table !== undefined && table.overall.length > 0 ? table : undefined,
       leagueId: this.league.id,
       leagueName: this.league.name,
     };
@@ -103,7 +102,7 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
     void this.loadLeagueTab(false, this.tab);
     selection.setPage('league');
     selection.setCurrentLeagueId(this.league.id);
-    if (this.league.groupName === '' && this.league.name === '') void this.findLeague();
+    if (this.bare) void this.findLeague();
   }
 
   /** Leaving the page gives the selection back the page it had before. */
@@ -155,7 +154,9 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
   }
 
   private title(): string {
-    const title = `${this.league.groupName} ${this.league.name}`.trim();
+    // A league from match or team data has no menu group: its country stands in.
+    const group = this.league.groupName || this.league.country;
+    const title = `${group} ${this.league.name}`.trim();
     if (title !== '') return title;
     // Opened from an address: the league's name as its matches carry it, until the menus tell more.
     for (const record of this.deps.predictions.predictionsById.values()) {
@@ -179,6 +180,7 @@ export class LeaguePageModel extends PageModel<LeaguePageSnapshot> {
     if (found === undefined || this.isDisposed) return;
     const seasonChanged = found.currentSeasonId !== this.league.currentSeasonId;
     this.league = found;
+    this.bare = false;
     this.changed();
     if (this.tab === 'standings' && seasonChanged) void this.loadLeagueTab(true, 'standings');
   }

@@ -1,36 +1,28 @@
 // The addresses of the league and team pages: "/league/<id>" and "/team/<id>". The page is
 // rebuilt from the id alone, fetching what is not cached; an id of anything but digits has none.
+import { League } from '../data/league';
+import { Team } from '../data/team';
 
 const idPattern = /^\d{1,12}$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** "/league/<id>"; the route name alone for a league without a usable id. */
+export function leagueAddress(leagueId: string): string {
+  return idPattern.test(leagueId) ? `/league/${leagueId}` : '/league';
 }
 
-function idText(value: unknown): string | undefined {
-  return typeof value === 'string' && idPattern.test(value) ? value : undefined;
-}
-
-/** "/league/<id>" for {"league": a League} or {"leagueId"}; undefined without a usable id. */
-export function leagueAddress(args: unknown): string | undefined {
-  if (!isRecord(args)) return undefined;
-  const id = idText(isRecord(args.league) ? args.league.id : args.leagueId);
-  return id === undefined ? undefined : `/league/${id}`;
-}
-
-export function leagueArgsFromAddress(pathname: string): { leagueId: string } | undefined {
+/** The league of an address, known only by its id until the page finds the rest. */
+export function leagueFromAddress(pathname: string): League | undefined {
   const match = /^\/league\/(\d{1,12})\/?$/.exec(pathname);
-  return match ? { leagueId: match[1] } : undefined;
+  return match ? new League({ id: match[1] }) : undefined;
 }
 
-/** "/team/<id>" for a Team or {"teamId"}; undefined without a usable id. */
-export function teamAddress(args: unknown): string | undefined {
-  if (!isRecord(args)) return undefined;
-  const id = idText(args.teamId ?? args.id);
-  return id === undefined ? undefined : `/team/${id}`;
+/** "/team/<id>"; the route name alone for a team without a usable id. */
+export function teamAddress(teamId: string): string {
+  return idPattern.test(teamId) ? `/team/${teamId}` : '/team';
 }
 
-export function teamArgsFromAddress(pathname: string): { teamId: string } | undefined {
+/** The team of an address, known only by its id until its details come. */
+export function teamFromAddress(pathname: string): Team | undefined {
   const match = /^\/team\/(\d{1,12})\/?$/.exec(pathname);
-  return match ? { teamId: match[1] } : undefined;
+  return match ? new Team(match[1], '') : undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { showMatchInSelection } from './MatchPage';
+import { MatchPageModel, showMatchInSelection } from './MatchPageModel';
+import type { Prediction } from '../data/prediction';
 import { SelectionState } from '../app/SelectionState';
 import { fixedDevice } from '../predictions/testKit';
 
@@ -20,5 +21,29 @@ describe('the match page in the selection', () => {
     ]);
     leave();
     expect(selection.page).toBe(from);
+  });
+});
+
+describe('the match page model', () => {
+  it('on a new day refetches its match and the league list it came from, and the page before comes back on leaving', async () => {
+    const selection = new SelectionState(fixedDevice());
+    selection.setPage('predictions');
+    const fetched: string[][] = [];
+    const predictions = {
+      fetchPredictions: async (...args: string[]) => void fetched.push(args),
+    };
+    const prediction = { id: '77', dateKey: '2026-12-19', leagueId: '12', homeTeam: { name: 'A' }, awayTeam: { name: 'B' } };
+    const model = new MatchPageModel({ args: { prediction: prediction as unknown as Prediction, tab: 'events' }, selection, predictions });
+    expect(model.getSnapshot()).toEqual({ title: 'A vs B', tab: 'events' });
+    const leave = model.shown();
+    expect(selection.pushedPage?.rollover).toBe(model);
+
+    await selection.pushedPage?.rollover?.reloadForNewDay();
+    expect(fetched).toEqual([
+      ['2026-12-19', '1x2', '', '77'],
+      ['today', '1x2', '12', ''],
+    ]);
+    leave();
+    expect([selection.page, selection.pushedPage]).toEqual(['predictions', undefined]);
   });
 });
