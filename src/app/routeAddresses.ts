@@ -6,8 +6,9 @@ import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '
 import type { RouteAddresses } from './navigation';
 
 /**
- * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
- * the search; the league and team pages by their ids. The match page gets its address with its page.
+ * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
+ * the search, and the track record (no arguments); the league and team pages by their ids. The
+ * match page gets its address with its page.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -38,6 +39,8 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (league) return { route: '/league', args: { league } };
       const team = teamFromAddress(pathname);
       if (team) return { route: '/team', args: team };
+      // The track record takes no arguments: its address is its route.
+      if (pathname === '/track-record') return { route: '/track-record', args: undefined };
       return undefined;
     },
   };
