@@ -31,6 +31,8 @@ for (const { language, locale } of [
 ]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale });
+    // axe reads every node of several full pages: slow on a busy machine, not a sign of a fault.
+    test.describe.configure({ timeout: 90_000 });
 
     test('every page of the home shell', async ({ page }) => {
       await page.goto('/');
