@@ -18,7 +18,7 @@ import { appTheme } from './theme';
 import { LocalizationProvider, StoresProvider, type Stores } from './storesContext';
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
-import { renderNamedRoute } from './routes';
+import { renderNamedRoute, routeAddresses } from './routes';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -89,8 +89,11 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
   const { homeKey } = state;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new home key is what makes new stores
   const stores = useMemo(() => createStores(deps, adState), [deps, adState, homeKey]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- pages pushed in the old language go with it
-  const navigator = useMemo(() => new Navigator(typeof window === 'undefined' ? undefined : window.history), [homeKey]);
+  const navigator = useMemo(
+    () => (typeof window === 'undefined' ? new Navigator(undefined) : new Navigator(window.history, window.location, routeAddresses)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- pages pushed in the old language go with it
+    [homeKey],
+  );
   const theme = useMemo(
     () => createTheme(appTheme(), toolkitThemeTexts[language as keyof typeof toolkitThemeTexts] ?? enUS),
     [language],

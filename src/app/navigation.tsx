@@ -8,12 +8,28 @@ export interface RouteEntry {
   key: number;
   route: '/' | RouteName;
   args: unknown;
+  /** The address shown while the page is on top, when it differs from the route. */
+  address?: string;
 }
 
 export interface Navigation {
   pushNamed(route: RouteName, args: unknown): void;
   pop(): void;
   currentRoute(): string;
+  /** Writes the address of the page on top (its tab changed) without a new history entry. */
+  replaceAddress?(address: string): void;
+}
+
+/** A page rebuilt from an address: its route and the arguments the address gives. */
+export interface RestoredRoute {
+  route: RouteName;
+  args: unknown;
+}
+
+/** What turns pages into addresses and addresses back into pages. */
+export interface RouteAddresses {
+  addressOf(route: RouteName, args: unknown): string | undefined;
+  restore(pathname: string, search: string): RestoredRoute | undefined;
 }
 
 interface HistoryMark {
@@ -34,9 +50,19 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly history: History | undefined) {
-    // Arguments do not survive a reload: start again at the home shell.
+  constructor(
+    private readonly history: History | undefined,
+    location?: Pick<Location, 'pathname' | 'search'>,
+    private readonly addresses?: RouteAddresses,
+  ) {
+    // Objects do not survive a reload: only a page whose address rebuilds it comes back, over the home shell.
+    const restored = location && addresses ? addresses.restore(location.pathname, location.search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
+    if (restored) {
+      const address = `${location?.pathname ?? restored.route}${location?.search ?? ''}`;
+      this.stack = [...this.stack, { key: this.nextKey++, route: restored.route, args: restored.args, address }];
+      history?.pushState({ kalvanoDepth: 1 } satisfies HistoryMark, '', address);
+    }
   }
 
   entries(): readonly RouteEntry[] {
@@ -49,9 +75,17 @@ export class Navigator {
   }
 
   pushNamed(route: RouteName, args: unknown): void {
-    this.stack = [...this.stack, { key: this.nextKey++, route, args }];
-    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', route);
+    const address = this.addresses?.addressOf(route, args) ?? route;
+    this.stack = [...this.stack, { key: this.nextKey++, route, args, address }];
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     this.changed();
+  }
+
+  replaceAddress(address: string): void {
+    const top = this.stack[this.stack.length - 1];
+    // Kept on the entry itself: the stack's array stays as it is, so nothing renders again.
+    top.address = address;
+    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
   }
 
   /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
@@ -71,7 +105,7 @@ export class Navigator {
     if (depth < this.stack.length - 1) this.popTo(depth);
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
-      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.currentRoute());
+      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.stack[this.stack.length - 1].address ?? this.currentRoute());
     }
   }
 

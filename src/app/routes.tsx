@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { RouteEntry, RouteName } from './navigation';
+import type { RouteAddresses, RouteEntry, RouteName } from './navigation';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
@@ -15,10 +15,38 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The argument of each route, checked: another type is a programming error of the caller. */
-export function matchArgs(args: unknown): { prediction?: Prediction; tab?: string } {
+export function matchArgs(args: unknown): { prediction?: Prediction; tab?: string; dateKey?: string; id?: string } {
   if (!isRecord(args)) throw new TypeError('"/match" takes a map with "prediction" and "tab"');
-  return { prediction: args.prediction as Prediction | undefined, tab: typeof args.tab === 'string' ? args.tab : 'match' };
+  return {
+    prediction: args.prediction as Prediction | undefined,
+    tab: typeof args.tab === 'string' ? args.tab : 'match',
+    dateKey: typeof args.dateKey === 'string' ? args.dateKey : undefined,
+    id: typeof args.id === 'string' ? args.id : undefined,
+  };
 }
+
+const matchTabs = ['match', 'events', 'trends', 'preview'];
+const matchPath = /^\/match\/(\d{4}-\d{2}-\d{2}|today)\/(\d{1,15})\/?$/;
+
+/**
+ * Addresses of the pages that can be rebuilt from one: "/match/<yyyy-MM-dd>/<id>?tab=events".
+ * Anything else in an address (another route, a malformed id or tab) starts at the home shell.
+ */
+export const routeAddresses: RouteAddresses = {
+  addressOf(route, args) {
+    if (route !== '/match' || !isRecord(args)) return undefined;
+    const prediction = args.prediction as Partial<Prediction> | undefined;
+    if (typeof prediction?.id !== 'string' || prediction.id === '') return undefined;
+    const tab = typeof args.tab === 'string' && matchTabs.includes(args.tab) && args.tab !== 'match' ? `?tab=${args.tab}` : '';
+    return `/match/${prediction.dateKey || 'today'}/${prediction.id}${tab}`;
+  },
+  restore(pathname, search) {
+    const m = matchPath.exec(pathname);
+    if (m === null) return undefined;
+    const tab = /(?:^\?|&)tab=([a-z]+)(?:&|$)/.exec(search)?.[1] ?? 'match';
+    return { route: '/match', args: { dateKey: m[1], id: m[2], tab: matchTabs.includes(tab) ? tab : 'match' } };
+  },
+};
 
 function textOf(args: unknown, key: string): string {
   return isRecord(args) && typeof args[key] === 'string' ? (args[key] as string) : '';

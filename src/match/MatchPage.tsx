@@ -1,66 +1,78 @@
-import { useEffect } from 'react';
-import MuiAppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { BackIcon } from '../platform/icons';
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { PushedPageFrame } from '../app/PushedPageFrame';
 import { useNavigation } from '../app/navigation';
-import { useLocalizations, useStores } from '../app/storesContext';
-import type { Prediction } from '../data/prediction';
-import type { SelectionState } from '../app/SelectionState';
+import { useLocalization, useStores } from '../app/storesContext';
+import { loadInterstitialIfDue } from '../app/loadInterstitial';
+import { AdBanner } from '../ads/AdBanner';
+import { usePageModel } from '../platform/usePageModel';
+import { MatchPageModel, type MatchPageArgs, type MatchTabName } from './MatchPageModel';
+import { PredictionsTab } from './PredictionsTab';
+import { EventsTab } from './EventsTab';
+import { TrendsTab } from './TrendsTab';
+import { PreviewTab } from './PreviewTab';
+import { TeamMatchOpenerProvider } from './teamMatchOpener';
+import { matchAddress } from './matchAddress';
+import './match.css';
 
-/** What the selection keeps of the match on screen. */
-type ShownMatch = Pick<Prediction, 'id' | 'dateKey' | 'leagueId'>;
-type MatchSelection = Pick<SelectionState, 'page' | 'currentMatchDay' | 'setCurrentMatchId' | 'setCurrentLeagueId' | 'setPage'>;
+export type MatchRouteArgs = MatchPageArgs;
 
-/**
- * Puts the match on screen into the selection: the new day's refresh reloads this match and its
- * league, not an empty one. Answers the step that gives the page before it back.
- */
-export function showMatchInSelection(selection: MatchSelection, match: ShownMatch): () => void {
-  const previousPage = selection.page;
-  selection.setCurrentMatchId(match.id);
-  // Written without notifying: nothing on screen shows it.
-  selection.currentMatchDay = match.dateKey;
-  selection.setCurrentLeagueId(match.leagueId);
-  selection.setPage('match');
-  return () => selection.setPage(previousPage);
-}
-
-export interface MatchRouteArgs {
-  prediction?: Prediction;
-  tab?: string;
-}
-
-/** The match centre's frame: app bar with back and the match's teams; the details come with the match centre. */
+/** The match centre: one match under its tabs, its data loaded when due. */
 export default function MatchPage({ args }: { args: MatchRouteArgs }) {
-  const texts = useLocalizations();
+  const stores = useStores();
+  const { language, texts } = useLocalization();
   const navigation = useNavigation();
-  const { selection } = useStores();
-  const prediction = args.prediction;
-  const title = prediction ? `${prediction.homeTeam.name} vs ${prediction.awayTeam.name}` : 'Kalvano';
+  const [model] = useState(
+    () => new MatchPageModel({ predictions: stores.predictions, selection: stores.selection, language, texts }, args),
+  );
+  const snapshot = usePageModel(model);
 
   useEffect(() => {
-    // The page on screen is "match" while this page is open; the previous one comes back after.
-    if (!prediction) return undefined;
-    return showMatchInSelection(selection, prediction);
-  }, [selection, prediction]);
+    void model.start();
+    return () => {
+      model.dispose();
+      // Back on the home shell: an interstitial that came due may load for the next match.
+      loadInterstitialIfDue(stores.selection, stores.adState);
+    };
+  }, [model, stores]);
+
+  const { prediction, currentTab } = snapshot;
+  useEffect(() => {
+    if (prediction) navigation.replaceAddress?.(matchAddress(prediction.dateKey, prediction.id, currentTab));
+  }, [navigation, prediction, currentTab]);
+
+  const onTabChange = (tab: MatchTabName) => model.selectTab(tab);
+  let body;
+  if (snapshot.phase === 'missing' || !prediction) {
+    body = snapshot.loading ? (
+      <div className="kmatch-loading"><CircularProgress aria-label={texts.loadingLabel} /></div>
+    ) : (
+      <div className="kmatch-missing">{texts.noDetailedData}</div>
+    );
+  } else if (snapshot.loading) {
+    body = <div className="kmatch-loading"><CircularProgress aria-label={texts.loadingLabel} /></div>;
+  } else if (currentTab === 'events') {
+    body = <EventsTab prediction={prediction} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
+  } else if (currentTab === 'trends') {
+    body = <TrendsTab home={model.trendsOf('home')} away={model.trendsOf('away')} prediction={prediction} />;
+  } else if (currentTab === 'preview') {
+    body = <PreviewTab preview={prediction.preview} />;
+  } else {
+    body = <PredictionsTab model={model} snapshot={snapshot} prediction={prediction} />;
+  }
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <MuiAppBar position="static" elevation={0}>
-        <Toolbar variant="dense" sx={{ minHeight: 44, px: 1, gap: 1 }}>
-          <IconButton color="inherit" aria-label={texts.backLabel} edge="start" onClick={() => navigation.pop()}>
-            <BackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </MuiAppBar>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        <Typography sx={{ color: '#616161' }}>{texts.noDetailedData}</Typography>
-      </Box>
-    </Box>
+    <TeamMatchOpenerProvider>
+      <PushedPageFrame title={snapshot.title} tabs={snapshot.tabs} tab={currentTab} onTabChange={onTabChange}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-language={language}>
+          {body}
+        </div>
+        {snapshot.bottomBanner && prediction && (
+          <div style={{ flex: 'none' }}>
+            <AdBanner key={`match${prediction.id}`} placementKey="bottomFixed" adState={stores.adState} />
+          </div>
+        )}
+      </PushedPageFrame>
+    </TeamMatchOpenerProvider>
   );
 }
