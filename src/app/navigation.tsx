@@ -56,10 +56,13 @@ export class Navigator {
     private readonly addresses?: RouteAddresses,
   ) {
     // Objects do not survive a reload: only a page whose address rebuilds it comes back, over the home shell.
-    const restored = location && addresses ? addresses.restore(location.pathname, location.search) : undefined;
+    // Read before the history is rewritten: the browser's location object is live.
+    const pathname = location?.pathname ?? '/';
+    const search = location?.search ?? '';
+    const restored = addresses ? addresses.restore(pathname, search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
     if (restored) {
-      const address = `${location?.pathname ?? restored.route}${location?.search ?? ''}`;
+      const address = `${pathname}${search}`;
       this.stack = [...this.stack, { key: this.nextKey++, route: restored.route, args: restored.args, address }];
       history?.pushState({ kalvanoDepth: 1 } satisfies HistoryMark, '', address);
     }
