@@ -161,7 +161,8 @@ export class StandingsAnswers {
           home_gbal: String(home.balance),
           home_gf: String(home.goalsFor),
           home_ga: String(home.goalsAgainst),
-          home_games_played: String(home.played),
+          // The site leaves this figure out now and then: the last team of a table has it empty.
+          home_games_played: index === table.length - 1 ? '' : String(home.played),
           away_points: String(away.points),
           away_win: String(away.win),
           away_draw: String(away.draw),

@@ -10,6 +10,7 @@ import { BottomBar } from './BottomBar';
 import type { Message } from './MessageSnackBar';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
+import { useNavigation } from './navigation';
 import { useLocalization, useStores, type Stores } from './storesContext';
 import { ViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
@@ -26,7 +27,6 @@ const MainMenuPage = lazy(() => import('./MainMenuPage'));
 const ErrorSnackBar = lazy(() => import('./ErrorSnackBar'));
 const MessageSnackBar = lazy(() => import('./MessageSnackBar'));
 const Calendar = lazy(() => import('./Calendar'));
-const SearchFrame = lazy(() => import('./SearchFrame'));
 
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {
@@ -79,11 +79,11 @@ export function HomeShell({
 }) {
   const stores = useStores();
   const { texts } = useLocalization();
+  const navigation = useNavigation();
   const [controller] = useState(() => new HomeShellController(shellDeps(stores)));
   useNotifier(controller);
   const selection = useNotifier(stores.selection);
   const [calendarOpen, setCalendarOpen] = useState(false);
-  const [searchOpen, setSearchOpen] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   // Mounted from their first showing on, so that they can animate out.
   const errorSeen = useRef(false);
@@ -180,7 +180,7 @@ export function HomeShell({
             onRefresh: controller.needsRefreshButton()
               ? () => void controller.refresh(selection.day, selection.market, selection.listView, '', false, false)
               : undefined,
-            onSearch: () => setSearchOpen(true),
+            onSearch: () => navigation.pushNamed('/search', { query: '' }),
             onCalendar: index <= 1 ? () => setCalendarOpen(true) : undefined,
             searchLabel: texts.searchHint,
             refreshLabel: texts.refreshLabel,
@@ -228,11 +228,6 @@ export function HomeShell({
                 controller.selectDay(date);
               }}
             />
-          </Suspense>
-        )}
-        {searchOpen && (
-          <Suspense fallback={null}>
-            <SearchFrame onClose={() => setSearchOpen(false)} />
           </Suspense>
         )}
       </Box>

@@ -18,7 +18,8 @@ import { appTheme } from './theme';
 import { LocalizationProvider, StoresProvider, type Stores } from './storesContext';
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
-import { renderNamedRoute, routeAddresses } from './routes';
+import { renderNamedRoute } from './routes';
+import { routeAddresses } from './routeAddresses';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -87,12 +88,18 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
 
   // Made once per home key: a render for any other reason must not drop the caches.
   const { homeKey } = state;
+  // The notice and the loaded address belong to the first home only, not to the ones a language change makes.
+  const [firstHomeKey] = useState(homeKey);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new home key is what makes new stores
   const stores = useMemo(() => createStores(deps, adState), [deps, adState, homeKey]);
+  // A new home key (a language change) drops the pages pushed in the old language.
   const navigator = useMemo(
-    () => (typeof window === 'undefined' ? new Navigator(undefined) : new Navigator(window.history, window.location, routeAddresses)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- pages pushed in the old language go with it
-    [homeKey],
+    () =>
+      typeof window === 'undefined'
+        ? new Navigator(undefined)
+        : // Only the first home starts at the address it was loaded at; a language change starts at home.
+          new Navigator(window.history, routeAddresses(deps.device), homeKey === firstHomeKey ? window.location : undefined),
+    [homeKey, deps.device, firstHomeKey],
   );
   const theme = useMemo(
     () => createTheme(appTheme(), toolkitThemeTexts[language as keyof typeof toolkitThemeTexts] ?? enUS),
@@ -108,8 +115,6 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
     document.documentElement.lang = language;
   }, [language]);
 
-  // The notice belongs to the first home only, not to the ones a language change makes.
-  const [firstHomeKey] = useState(state.homeKey);
   const notice = state.homeKey === firstHomeKey ? storageKept : undefined;
 
   const renderRoute = (entry: RouteEntry) =>

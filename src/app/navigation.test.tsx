@@ -79,3 +79,35 @@ describe('navigation', () => {
     expect(navigator.entries().map((e) => e.route)).toEqual(['/']);
   });
 });
+
+describe('addresses', () => {
+  it('a page whose address rebuilds it opens on top of the home page after a reload, and back returns home', async () => {
+    const { routeAddresses } = await import('./routeAddresses');
+    const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };
+    window.history.replaceState(null, '', '/previews/recent');
+    const navigator = new Navigator(window.history, routeAddresses(device), window.location);
+    expect(navigator.entries().map((e) => [e.route, e.args])).toEqual([['/', undefined], ['/previews', 'Recent']]);
+    expect(window.location.pathname).toBe('/previews/recent');
+
+    navigator.replaceArgs('Upcoming');
+    expect(window.location.pathname).toBe('/previews/upcoming');
+    navigator.pushNamed('/search', { query: 'a&b=c' });
+    expect(window.location.pathname + window.location.search).toBe('/search?q=a%26b%3Dc');
+
+    render(<NavigationProvider navigator={navigator} renderRoute={(entry) => <Page entry={entry} />} />);
+    const back = popState();
+    navigator.pop();
+    await back;
+    expect(navigator.entries().map((e) => e.route)).toEqual(['/', '/previews']);
+    expect(window.location.pathname).toBe('/previews/upcoming');
+  });
+
+  it.each([['/match'], ['/trends/league'], ['/previews/other'], ['/nowhere']])('an address that cannot rebuild its page (%s) starts at home', async (path) => {
+    const { routeAddresses } = await import('./routeAddresses');
+    const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };
+    window.history.replaceState(null, '', path);
+    const navigator = new Navigator(window.history, routeAddresses(device), window.location);
+    expect(navigator.currentRoute()).toBe('/');
+    expect(window.location.pathname).toBe('/');
+  });
+});

@@ -1,35 +1,29 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** The named routes of the app besides the home shell ("/"). */
-export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team';
+export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team' | '/search';
 
 export interface RouteEntry {
   /** Unique per push, so that the same route pushed twice gets a fresh page. */
   key: number;
   route: '/' | RouteName;
   args: unknown;
-  /** The address shown while the page is on top, when it differs from the route. */
-  address?: string;
 }
 
 export interface Navigation {
   pushNamed(route: RouteName, args: unknown): void;
+  /** Gives the page on top new arguments in place (its address follows), without a new history entry. */
+  replaceArgs(args: unknown): void;
   pop(): void;
   currentRoute(): string;
-  /** Writes the address of the page on top (its tab changed) without a new history entry. */
-  replaceAddress?(address: string): void;
 }
 
-/** A page rebuilt from an address: its route and the arguments the address gives. */
-export interface RestoredRoute {
-  route: RouteName;
-  args: unknown;
-}
-
-/** What turns pages into addresses and addresses back into pages. */
+/** How pages map to addresses and back, so that a reload or a shared link shows the same page. */
 export interface RouteAddresses {
-  addressOf(route: RouteName, args: unknown): string | undefined;
-  restore(pathname: string, search: string): RestoredRoute | undefined;
+  /** The address of a page; the route name when the page has no address of its own. */
+  addressOf(route: RouteName, args: unknown): string;
+  /** The page an address stands for, when it can be rebuilt from the address alone. */
+  entryAt(pathname: string, search: string): { route: RouteName; args: unknown } | undefined;
 }
 
 interface HistoryMark {
@@ -52,20 +46,18 @@ export class Navigator {
 
   constructor(
     private readonly history: History | undefined,
-    location?: Pick<Location, 'pathname' | 'search'>,
     private readonly addresses?: RouteAddresses,
+    location?: { pathname: string; search: string },
   ) {
-    // Objects do not survive a reload: only a page whose address rebuilds it comes back, over the home shell.
-    // Read before the history is rewritten: the browser's location object is live.
-    const pathname = location?.pathname ?? '/';
-    const search = location?.search ?? '';
-    const restored = addresses ? addresses.restore(pathname, search) : undefined;
+    // Object arguments do not survive a reload: start at the home shell, with the page of the
+    // address on top when the address alone is enough to rebuild it.
+    const start = location ? addresses?.entryAt(location.pathname, location.search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
-    if (restored) {
-      const address = `${pathname}${search}`;
-      this.stack = [...this.stack, { key: this.nextKey++, route: restored.route, args: restored.args, address }];
-      history?.pushState({ kalvanoDepth: 1 } satisfies HistoryMark, '', address);
-    }
+    if (start) this.pushNamed(start.route, start.args);
+  }
+
+  private addressOf(route: RouteName, args: unknown): string {
+    return this.addresses?.addressOf(route, args) ?? route;
   }
 
   entries(): readonly RouteEntry[] {
@@ -78,17 +70,17 @@ export class Navigator {
   }
 
   pushNamed(route: RouteName, args: unknown): void {
-    const address = this.addresses?.addressOf(route, args) ?? route;
-    this.stack = [...this.stack, { key: this.nextKey++, route, args, address }];
-    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
+    this.stack = [...this.stack, { key: this.nextKey++, route, args }];
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(route, args));
     this.changed();
   }
 
-  replaceAddress(address: string): void {
+  replaceArgs(args: unknown): void {
     const top = this.stack[this.stack.length - 1];
-    // Kept on the entry itself: the stack's array stays as it is, so nothing renders again.
-    top.address = address;
-    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
+    if (top.route === '/') return;
+    // The page keeps its key: it is the same page, only its address moves.
+    this.stack = [...this.stack.slice(0, -1), { ...top, args }];
+    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(top.route, args));
   }
 
   /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
@@ -108,7 +100,9 @@ export class Navigator {
     if (depth < this.stack.length - 1) this.popTo(depth);
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
-      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.stack[this.stack.length - 1].address ?? this.currentRoute());
+      const top = this.stack[this.stack.length - 1];
+      const address = top.route === '/' ? '/' : this.addressOf(top.route, top.args);
+      this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     }
   }
 

@@ -1,12 +1,16 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { RouteAddresses, RouteEntry, RouteName } from './navigation';
+import type { RouteEntry, RouteName } from './navigation';
 import type { Prediction } from '../data/prediction';
 import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
+import { trendsArgs } from '../leagues/trends/trendsArgs';
+import { searchArgs } from '../leagues/search/searchArgs';
 
 const MatchPage = lazy(() => import('../match/MatchPage'));
+const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
+const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -20,36 +24,10 @@ export function matchArgs(args: unknown): { prediction?: Prediction; tab?: strin
   return {
     prediction: args.prediction as Prediction | undefined,
     tab: typeof args.tab === 'string' ? args.tab : 'match',
+    // From an address: the match's day and id, fetched when not cached.
     dateKey: typeof args.dateKey === 'string' ? args.dateKey : undefined,
     id: typeof args.id === 'string' ? args.id : undefined,
   };
-}
-
-const matchTabs = ['match', 'events', 'trends', 'preview'];
-const matchPath = /^\/match\/(\d{4}-\d{2}-\d{2}|today)\/(\d{1,15})\/?$/;
-
-/**
- * Addresses of the pages that can be rebuilt from one: "/match/<yyyy-MM-dd>/<id>?tab=events".
- * Anything else in an address (another route, a malformed id or tab) starts at the home shell.
- */
-export const routeAddresses: RouteAddresses = {
-  addressOf(route, args) {
-    if (route !== '/match' || !isRecord(args)) return undefined;
-    const prediction = args.prediction as Partial<Prediction> | undefined;
-    if (typeof prediction?.id !== 'string' || prediction.id === '') return undefined;
-    const tab = typeof args.tab === 'string' && matchTabs.includes(args.tab) && args.tab !== 'match' ? `?tab=${args.tab}` : '';
-    return `/match/${prediction.dateKey || 'today'}/${prediction.id}${tab}`;
-  },
-  restore(pathname, search) {
-    const m = matchPath.exec(pathname);
-    if (m === null) return undefined;
-    const tab = /(?:^\?|&)tab=([a-z]+)(?:&|$)/.exec(search)?.[1] ?? 'match';
-    return { route: '/match', args: { dateKey: m[1], id: m[2], tab: matchTabs.includes(tab) ? tab : 'match' } };
-  },
-};
-
-function textOf(args: unknown, key: string): string {
-  return isRecord(args) && typeof args[key] === 'string' ? (args[key] as string) : '';
 }
 
 function Loading() {
@@ -79,12 +57,21 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       if (typeof entry.args !== 'string') throw new TypeError('"/previews" takes "Recent" or "Upcoming"');
       return <RouteFrame title={`${entry.args} previews`} />;
     case '/trends':
-      if (!isRecord(entry.args)) throw new TypeError('"/trends" takes a map of texts');
-      return <RouteFrame title={textOf(entry.args, 'title')} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrendsPage args={trendsArgs(entry.args)} />
+        </Suspense>
+      );
     case '/team': {
       if (!isRecord(entry.args)) throw new TypeError('"/team" takes a Team');
       return <RouteFrame title={typeof entry.args.name === 'string' ? entry.args.name : ''} />;
     }
+    case '/search':
+      return (
+        <Suspense fallback={<Loading />}>
+          <SearchPage args={searchArgs(entry.args)} />
+        </Suspense>
+      );
     default:
       return null;
   }

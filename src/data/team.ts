@@ -1,5 +1,6 @@
 import { League } from './league';
 import type { TeamMatch } from './teamMatch';
+import type { TrendItem } from '../leagues/trends/trendItem';
 
 /** A decoded JSON object as the site sent it. */
 export type JsonObject = Record<string, unknown>;
@@ -22,10 +23,10 @@ export class Team {
   matchLists = new Map<string, Map<string, TeamMatch[]>>();
   /** Same keys as `matchLists` → statistics object. */
   overallStats = new Map<string, JsonObject>();
-  /** Trends for the match being shown; undefined until fetched. Items are the trends records. */
-  trends: object[] | undefined = undefined;
+  /** Trends for the match being shown; undefined until fetched. */
+  trends: readonly TrendItem[] | undefined = undefined;
   /** Trends for `recentMatchId`, shown on the team page. */
-  teamTrends: object[] = [];
+  teamTrends: readonly TrendItem[] = [];
 
   constructor(id: string, name: string, league: League = new League()) {
     this.id = id;

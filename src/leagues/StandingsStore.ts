@@ -1,16 +1,12 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { DataDeps } from '../data/deps';
+import { LeagueStandings } from './standings/LeagueStandings';
 
-/** What the store needs of one league's table for one date. */
-export interface LeagueStandings {
-  leagueId: string;
-  seasonId: string;
-  date: string;
-}
+export { LeagueStandings };
 
-/** Standings by league id, then by date key ("now" for the current table). */
-export class StandingsStore<S extends LeagueStandings = LeagueStandings> extends ChangeNotifier {
-  standings = new Map<string, Map<string, S>>();
+/** The current table of each league, by league id then date key (only "now" is stored here). */
+export class StandingsStore extends ChangeNotifier {
+  standings = new Map<string, Map<string, LeagueStandings>>();
   protected readonly deps: DataDeps;
 
   constructor(deps: DataDeps) {
@@ -18,8 +14,20 @@ export class StandingsStore<S extends LeagueStandings = LeagueStandings> extends
     this.deps = deps;
   }
 
+  /**
+   * Fetches the league's current table and puts it in place of the one held, then notifies. A
+   * failure is passed on and the table held stays. When two loads overlap, the last to finish wins.
+   */
+  async loadStandings(leagueId: string, seasonId: string): Promise<LeagueStandings> {
+    const table = new LeagueStandings(leagueId, seasonId, this.deps);
+    await table.fetch('now');
+    this.standings.set(leagueId, new Map([['now', table]]));
+    this.notifyListeners();
+    return table;
+  }
+
   /** The league's "now" table, or undefined when it has none. */
-  currentStandings(leagueId: string): S | undefined {
+  currentStandings(leagueId: string): LeagueStandings | undefined {
     return this.standings.get(leagueId)?.get('now');
   }
 

@@ -12,7 +12,7 @@ import { EventsTab } from './EventsTab';
 import { TrendsTab } from './TrendsTab';
 import { PreviewTab } from './PreviewTab';
 import { TeamMatchOpenerProvider } from './teamMatchOpener';
-import { matchAddress } from './matchAddress';
+import { LeagueStandings } from '../leagues/standings/LeagueStandings';
 import './match.css';
 
 export type MatchRouteArgs = MatchPageArgs;
@@ -23,7 +23,17 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   const { language, texts } = useLocalization();
   const navigation = useNavigation();
   const [model] = useState(
-    () => new MatchPageModel({ predictions: stores.predictions, selection: stores.selection, language, texts }, args),
+    () =>
+      new MatchPageModel(
+        {
+          predictions: stores.predictions,
+          selection: stores.selection,
+          language,
+          texts,
+          loadStandings: (leagueId, seasonId) => new LeagueStandings(leagueId, seasonId, stores.deps),
+        },
+        args,
+      ),
   );
   const snapshot = usePageModel(model);
 
@@ -38,7 +48,8 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
 
   const { prediction, currentTab } = snapshot;
   useEffect(() => {
-    if (prediction) navigation.replaceAddress?.(matchAddress(prediction.dateKey, prediction.id, currentTab));
+    // The address follows the tab, so a reload or a shared link opens the same one.
+    if (prediction) navigation.replaceArgs({ prediction, tab: currentTab });
   }, [navigation, prediction, currentTab]);
 
   const onTabChange = (tab: MatchTabName) => model.selectTab(tab);
@@ -54,7 +65,7 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   } else if (currentTab === 'events') {
     body = <EventsTab prediction={prediction} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
   } else if (currentTab === 'trends') {
-    body = <TrendsTab home={model.trendsOf('home')} away={model.trendsOf('away')} prediction={prediction} />;
+    body = <TrendsTab prediction={prediction} />;
   } else if (currentTab === 'preview') {
     body = <PreviewTab preview={prediction.preview} />;
   } else {

@@ -103,7 +103,7 @@ describe('the match page model', () => {
   it('shows the bottom banner on the Trends tab only when a team has more than two trends', async () => {
     const { model, deps, predictions } = await setUp();
     const p = predictions.predictionsById.get(MID)!;
-    const trend = (team: string) => ({ team, text: 't' });
+    const trend = (team: string) => ({ team, text: 't', strength: 1 });
     deps.http.on('trend=1', { json: [trend('100'), trend('100'), trend('200'), trend('200')] });
     model.selectTab('trends');
     await model.loadTab(true, 'trends');

@@ -7,7 +7,6 @@ import { calendarDayOf, localNowText } from '../predictions/dayLists';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { TeamMatch } from '../data/teamMatch';
 import { loadMatchDetail, type StandingsLoader } from './loadMatchDetail';
-import type { MatchTrendItem } from './loadMatchDetail';
 
 export type MatchTabName = 'match' | 'events' | 'trends' | 'preview';
 export const MATCH_TAB_NAMES: readonly MatchTabName[] = ['match', 'events', 'trends', 'preview'];
@@ -144,12 +143,6 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> {
     const home = p.homeTeam.trends;
     const away = p.awayTeam.trends;
     return home !== undefined && away !== undefined && (home.length > 2 || away.length > 2);
-  }
-
-  /** The trends of the match for its two teams (undefined before the first trends answer). */
-  trendsOf(side: 'home' | 'away'): readonly MatchTrendItem[] | undefined {
-    const team = side === 'home' ? this.prediction?.homeTeam : this.prediction?.awayTeam;
-    return team?.trends as MatchTrendItem[] | undefined;
   }
 
   /** After the first frame: the selection shows this match, and the open tab's data loads when due. */

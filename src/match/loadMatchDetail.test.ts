@@ -75,6 +75,20 @@ describe('the match detail answer', () => {
     expect(notified.count).toBe(1);
   });
 
+  it('fetches the league table for the match day once decided, "now" before, and keeps it when its fetch fails', async () => {
+    const made: { leagueId: string; seasonId: string; date: string }[] = [];
+    const loader = (fails: boolean) => (leagueId: string, seasonId: string) => {
+      const table = { leagueId, seasonId, date: '', fetch: async (date: string) => { table.date = date; made.push({ ...table }); if (fails) throw new Error('down'); } };
+      return table;
+    };
+    const finished = await loaded(matchAnswer());
+    await loadMatchDetail(finished.store, finished.p, 'match', 'en', loader(false));
+    const upcoming = await loaded(matchAnswer(matchObject({ Host_SC: '' })), { cm: '', hs: '', gs: '', dbh: '2026-12-19 18:00:00' });
+    await loadMatchDetail(upcoming.store, upcoming.p, 'match', 'en', loader(true));
+    expect(made.map((t) => t.date)).toEqual(['2026-12-18', 'now']);
+    expect(upcoming.p.standings).toMatchObject({ leagueId: '12', seasonId: '77', date: 'now' });
+  });
+
   it.each([
     ['""', ''],
     ['"?"', '?'],
@@ -178,12 +192,12 @@ describe('the events answer', () => {
 describe('trends and preview answers', () => {
   it('splits the trends by team and reads the preview', async () => {
     const { store, deps, p } = await loaded([], { mprv: '55' });
-    deps.http.on('trend=1', { json: [{ team: '100', text: 'Home wins' }, { team: '200', text: 'Away scores' }, { team: '', text: 'Goals' }] });
+    deps.http.on('trend=1', { json: [{ team: '100', text: 'Home wins', strength: 2 }, { team: '200', text: 'Away scores', strength: 1 }, { team: '', text: 'Goals', strength: 3 }] });
     deps.http.on('prid=55', { json: { '55': { title: 'T', introtext: 'I', fulltext: 'F', date: 'D', country: 'England', league_name: 'Premier' } } });
     await loadMatchDetail(store, p, 'trends', 'en');
     await loadMatchDetail(store, p, 'preview', 'en');
-    expect((p.homeTeam.trends as { text: string }[]).map((t) => t.text)).toEqual(['Home wins']);
-    expect((p.awayTeam.trends as { text: string }[]).map((t) => t.text)).toEqual(['Away scores', 'Goals']);
+    expect((p.homeTeam.trends ?? []).map((t) => t.text)).toEqual(['Home wins']);
+    expect((p.awayTeam.trends ?? []).map((t) => t.text)).toEqual(['Away scores', 'Goals']);
     expect(p.preview).toMatchObject({ id: '55', title: 'T', introText: 'I', fullText: 'F', leagueLine: 'England Premier' });
   });
 });

@@ -8,20 +8,17 @@ import type { PredictionsStore } from '../predictions/PredictionsStore';
 import { localNowText, sameCalendarDay } from '../predictions/dayLists';
 import { matchEventOf } from './matchEvent';
 import { parseTeamMatches } from './teamMatches';
+import { trendItemFromJson, type TrendItem } from '../leagues/trends/trendItem';
 
 export type DetailKind = 'match' | 'events' | 'preview' | 'trends';
 
-/** One trend line of a team for the match shown. */
-export interface MatchTrendItem {
-  type: string;
-  text: string;
-  strength: string;
-  color: string;
-  team: string;
+/** A league table record of the leagues subsystem, fetched for a date key. */
+export interface FetchableStandings extends StandingsFields {
+  fetch(date: string): Promise<void>;
 }
 
-/** Fetches the league table of a match answer; the leagues subsystem provides it. */
-export type StandingsLoader = (leagueId: string, seasonId: string, dateKey: string) => Promise<StandingsFields>;
+/** Makes the league table of a match answer; the leagues subsystem provides it. */
+export type StandingsLoader = (leagueId: string, seasonId: string) => FetchableStandings;
 
 /** An answer that does not have the layout of its kind; what was written before it stays. */
 export class DetailLayoutError extends Error {}
@@ -195,15 +192,17 @@ async function writeMatch(
   prediction.subleague = text('subleague_name');
 
   const standingsDate = prediction.outcome1x2 === 'upcoming' ? 'now' : prediction.dateKey;
-  let standings: StandingsFields = { leagueId: prediction.leagueId, seasonId, date: standingsDate };
-  if (loadStandings !== undefined) {
+  if (loadStandings === undefined) {
+    prediction.standings = { leagueId: prediction.leagueId, seasonId, date: standingsDate };
+  } else {
+    const table = loadStandings(prediction.leagueId, seasonId);
     try {
-      standings = await loadStandings(prediction.leagueId, seasonId, standingsDate);
+      await table.fetch(standingsDate);
     } catch {
-      // The table is an extra: the match page shows the rest without it.
+      // The table is an extra: the record keeps it, empty, and the page shows the rest.
     }
+    prediction.standings = table;
   }
-  prediction.standings = standings;
 
   const loaded = prediction.marketsLoaded;
   if (!loaded['uo']) prediction.setUnderOver({ pru: text('pr_under'), pro: text('pr_over') });
@@ -239,17 +238,10 @@ function writePreview(prediction: Prediction, answer: unknown): void {
 
 function writeTrends(prediction: Prediction, answer: unknown): void {
   layout(Array.isArray(answer), 'list of trends');
-  const homeTrends: MatchTrendItem[] = [];
-  const awayTrends: MatchTrendItem[] = [];
+  const homeTrends: TrendItem[] = [];
+  const awayTrends: TrendItem[] = [];
   for (const item of answer) {
-    if (!isObject(item)) continue;
-    const trend: MatchTrendItem = {
-      type: cleanText(item['type']),
-      text: cleanText(item['text']),
-      strength: cleanText(item['strength']),
-      color: cleanText(item['color']),
-      team: cleanText(item['team']),
-    };
+    const trend = trendItemFromJson(item);
     (trend.team === prediction.homeTeam.id ? homeTrends : awayTrends).push(trend);
   }
   prediction.homeTeam.trends = homeTrends;
