@@ -82,6 +82,8 @@ export default defineConfig({
       API_BASE: '',
       SITE_BASE: '',
       DEMO_NOW,
+      // No consent form in the way of other tests; the consent tests start servers of their own.
+      CONSENT_REQUIRED: '0',
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
     },
   },

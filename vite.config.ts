@@ -11,6 +11,7 @@ export default defineConfig({
       injectRegister: 'script-defer',
       includeAssets: ['assets/images/app_logo.png'],
       manifest: {
+        id: '/',
         name: 'Kalvano',
         short_name: 'Kalvano',
         description: 'Football predictions for every match of the day, with live scores.',
@@ -26,10 +27,19 @@ export default defineConfig({
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        screenshots: [
+          { src: '/screenshots/phone.png', sizes: '720x1480', type: 'image/png', form_factor: 'narrow', label: "Today's featured matches" },
+          { src: '/screenshots/desktop.png', sizes: '1280x800', type: 'image/png', form_factor: 'wide', label: "Today's featured matches" },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,wasm,webmanifest}'],
+        // The manifest and its icons are added by the plugin, the logo by includeAssets: listing
+        // them here as well put them in the precache twice, and Workbox refuses to install then.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,wasm}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // A new version takes over at once, and the first visit is already served offline-ready.
+        skipWaiting: true,
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/data\//, /^\/site\//, /^\/__demo\//],
         runtimeCaching: [

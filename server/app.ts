@@ -14,6 +14,8 @@ export interface AppOptions {
   /** The demo site's control API, mounted at /__demo/* only when given. */
   control?: ((request: Request) => Promise<Response>) | null;
   upstreamTimeoutMs: number;
+  /** Whether every device must be asked for consent (true/false), or each by its region (null). */
+  consentRequired?: boolean | null;
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
@@ -69,6 +71,9 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.all('/site/*', passOn('site'));
   app.all('/data', () => plainText(404, 'Not an address this server passes on: /data'));
   app.all('/site', () => plainText(404, 'Not an address this server passes on: /site'));
+
+  // The consent platform's setting for the client; never kept by a cache, so a change reaches it at once.
+  app.get('/consent.json', (c) => c.json({ required: options.consentRequired ?? null }, 200, { 'cache-control': 'no-store' }));
 
   const control = options.control;
   if (control) {

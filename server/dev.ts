@@ -14,11 +14,12 @@ const app = createApp({
   control: upstreams.control,
   distDir: null,
   upstreamTimeoutMs: settings.upstreamTimeoutMs,
+  consentRequired: settings.consentRequired,
 });
 const passOn = getRequestListener(app.fetch);
 
 /** Requests the server answers itself; everything else is Vite's. */
-const serverRoutes = /^\/(?:data|site|__demo)(?:[/?]|$)/;
+const serverRoutes = /^\/(?:(?:data|site|__demo)(?:[/?]|$)|consent\.json)/;
 
 const server = createHttpServer();
 const vite = await createViteServer({

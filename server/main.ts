@@ -12,6 +12,7 @@ const app = createApp({
   control: upstreams.control,
   distDir: settings.distDir,
   upstreamTimeoutMs: settings.upstreamTimeoutMs,
+  consentRequired: settings.consentRequired,
 });
 
 const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {

@@ -12,6 +12,7 @@ describe('server settings from the environment', () => {
       demoControl: false,
       demoDaySize: undefined,
       upstreamTimeoutMs: 15000,
+      consentRequired: null,
     });
   });
 
@@ -25,6 +26,7 @@ describe('server settings from the environment', () => {
       DEMO_CONTROL: '1',
       DEMO_DAY_SIZE: '3000',
       UPSTREAM_TIMEOUT_MS: '250',
+      CONSENT_REQUIRED: '1',
     });
     expect(settings).toEqual({
       port: 8101,
@@ -35,12 +37,15 @@ describe('server settings from the environment', () => {
       demoControl: true,
       demoDaySize: 3000,
       upstreamTimeoutMs: 250,
+      consentRequired: true,
     });
   });
 
   it.each([
     ['an empty origin means the demo', { API_BASE: '' }, 'apiBase', null],
     ['DEMO_CONTROL other than 1 stays off', { DEMO_CONTROL: 'true' }, 'demoControl', false],
+    ['CONSENT_REQUIRED=0 asks no device', { CONSENT_REQUIRED: '0' }, 'consentRequired', false],
+    ['an empty CONSENT_REQUIRED leaves it to the region', { CONSENT_REQUIRED: ' ' }, 'consentRequired', null],
   ] as const)('%s', (_case, env, key, value) => {
     expect(readSettings(env)[key]).toBe(value);
   });
@@ -54,6 +59,7 @@ describe('server settings from the environment', () => {
     [{ DEMO_NOW: 'yesterday' }, /DEMO_NOW/],
     [{ DEMO_DAY_SIZE: '-1' }, /DEMO_DAY_SIZE/],
     [{ UPSTREAM_TIMEOUT_MS: '0' }, /UPSTREAM_TIMEOUT_MS/],
+    [{ CONSENT_REQUIRED: 'yes' }, /CONSENT_REQUIRED/],
   ])('refuses %j with a message naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -10,6 +10,8 @@ export interface ServerSettings {
   demoDaySize: number | undefined;
   /** How long an upstream may take to answer before the browser gets 504. */
   upstreamTimeoutMs: number;
+  /** CONSENT_REQUIRED: true or false for every device; null leaves it to the device's region. */
+  consentRequired: boolean | null;
 }
 
 function origin(name: string, value: string | undefined): string | null {
@@ -24,6 +26,13 @@ function origin(name: string, value: string | undefined): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must use http or https, not ${url.protocol}`);
   if (url.search !== '' || url.hash !== '') throw new Error(`${name} must not carry a query or fragment`);
   return trimmed;
+}
+
+function onOff(name: string, value: string | undefined): boolean | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (value.trim() === '1') return true;
+  if (value.trim() === '0') return false;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
 }
 
 function wholeNumber(name: string, value: string | undefined, fallback: number | undefined, min: number): number | undefined {
@@ -46,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     demoDaySize: wholeNumber('DEMO_DAY_SIZE', env.DEMO_DAY_SIZE, undefined, 0),
     // Below the client's own 20 s, so the browser hears of a slow upstream before it gives up.
     upstreamTimeoutMs: wholeNumber('UPSTREAM_TIMEOUT_MS', env.UPSTREAM_TIMEOUT_MS, 15000, 1) ?? 15000,
+    consentRequired: onOff('CONSENT_REQUIRED', env.CONSENT_REQUIRED),
   };
 }
 

@@ -8,15 +8,25 @@ import { defaultAdConfig } from './ads/adConfig';
 import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
+import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
 import { browserDatabaseFile } from './data/db/browserDatabase';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
 import { RootApp } from './app/RootApp';
 import { startUp } from './app/startup';
+import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
 const databaseFile = browserDatabaseFile();
-const deps: DataDeps = { config: defaultConfig(), http: fetchHttp(), device: browserDevice, databaseFile };
+const connectivity = new Connectivity();
+// The last day lists, featured lists and leagues menus answer when there is no network.
+const http = keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date());
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity };
 const adsSdk = createStandInAdsSdk();
+const consentSdk = createStandInConsentSdk({
+  setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),
+  choices: localConsentChoiceStore(),
+  timeZone: deviceTimeZone,
+});
 
 // Whether the device keeps the database; without lasting storage favourites live in memory only.
 const storageKept = databaseFile.persistent().catch(() => false);
@@ -29,6 +39,6 @@ void startUp({
   render: (startLanguage, adState) => {
     const container = document.getElementById('root');
     if (!container) return;
-    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} />);
+    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />);
   },
 });

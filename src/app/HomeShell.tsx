@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNotifier } from '../platform/useNotifier';
@@ -7,7 +7,12 @@ import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { loadFavouriteLeagueMatches } from '../predictions/favourites';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
-import type { Message } from './MessageSnackBar';
+// Part of the first screen: a page that cannot load must still be able to say so.
+import ErrorSnackBar from './ErrorSnackBar';
+import MessageSnackBar, { type Message } from './MessageSnackBar';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
+import { OfflineStamp } from './OfflineStamp';
+import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
 import { useNavigation } from './navigation';
@@ -16,17 +21,17 @@ import { ViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { loadInterstitialIfDue } from './loadInterstitial';
+import type { ConsentSdk } from '../platform/consentSdk';
+import { useConsentSdk } from '../ads/consentContext';
+import { requestConsent } from '../ads/consent';
 
 // The first screen is the home page: the other pages load when first opened.
-const PredictionsPage = lazy(() => import('../predictions/PredictionsPage').then((m) => ({ default: m.PredictionsPage })));
-const FavouritesPage = lazy(() => import('../predictions/FavouritesPage').then((m) => ({ default: m.FavouritesPage })));
-const LeaguesFrame = lazy(() => import('./LeaguesFrame').then((m) => ({ default: m.LeaguesFrame })));
-const MarketTabBar = lazy(() => import('./MarketTabBar'));
-const MainMenuPage = lazy(() => import('./MainMenuPage'));
-// Snack bars load with their first message.
-const ErrorSnackBar = lazy(() => import('./ErrorSnackBar'));
-const MessageSnackBar = lazy(() => import('./MessageSnackBar'));
-const Calendar = lazy(() => import('./Calendar'));
+const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
+const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
+const LeaguesFrame = retryableLazy(() => import('./LeaguesFrame').then((m) => m.LeaguesFrame));
+const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
+const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
+const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
 
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {
@@ -34,7 +39,7 @@ interface OptionalOperations {
   fetchHomePreviews?(): Promise<unknown>;
 }
 
-function shellDeps(stores: Stores): ShellDeps {
+function shellDeps(stores: Stores, consent: ConsentSdk | null): ShellDeps {
   const leagues = stores.leagues as typeof stores.leagues & OptionalOperations;
   const previews = stores.previews as typeof stores.previews & OptionalOperations;
   return {
@@ -49,7 +54,9 @@ function shellDeps(stores: Stores): ShellDeps {
     loadLeaguesMenus: (language) => leagues.loadMenus?.(language) ?? Promise.resolve(),
     loadHomePreviews: () => previews.fetchHomePreviews?.() ?? Promise.resolve(),
     isForeground: () => pageIsVisible(),
-    requestConsent: () => undefined,
+    requestConsent: () => {
+      if (consent) requestConsent(consent);
+    },
   };
 }
 
@@ -80,7 +87,8 @@ export function HomeShell({
   const stores = useStores();
   const { texts } = useLocalization();
   const navigation = useNavigation();
-  const [controller] = useState(() => new HomeShellController(shellDeps(stores)));
+  const consent = useConsentSdk();
+  const [controller] = useState(() => new HomeShellController(shellDeps(stores, consent)));
   useNotifier(controller);
   const selection = useNotifier(stores.selection);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -91,6 +99,21 @@ export function HomeShell({
 
   // The shell's dependencies are ready: a new shell (first start or a language change).
   useEffect(() => loadInterstitialIfDue(stores.selection, stores.adState), [stores]);
+
+  // Back online after kept lists were shown: the page on screen loads again.
+  useEffect(() => {
+    const connectivity = stores.deps.connectivity;
+    if (!connectivity) return;
+    const stopListening = connectivity.onBackOnline(() => controller.reloadAfterOffline());
+    const onOnline = () => {
+      if (connectivity.offline) controller.reloadAfterOffline();
+    };
+    window.addEventListener('online', onOnline);
+    return () => {
+      stopListening();
+      window.removeEventListener('online', onOnline);
+    };
+  }, [controller, stores]);
 
   useEffect(() => {
     controller.start();
@@ -194,6 +217,7 @@ export function HomeShell({
             ) : undefined
           }
         />
+        {stores.deps.connectivity && <OfflineStamp connectivity={stores.deps.connectivity} now={() => stores.deps.device.now()} />}
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
           {index === 1 && shell.viewSelector(selection.listView, selection.day, false)}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -202,21 +226,17 @@ export function HomeShell({
                 <CircularProgress color="primary" aria-label={texts.loadingLabel} />
               </Box>
             ) : (
-              <Suspense fallback={null}>{page}</Suspense>
+              <ChunkErrorBoundary key={index}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </ChunkErrorBoundary>
             )}
           </Box>
         </Box>
         <BottomBar texts={texts} index={index} onSelect={(i) => controller.selectTab(i)} />
         {(errorSeen.current ||= controller.errorShown) && (
-          <Suspense fallback={null}>
-            <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
-          </Suspense>
+          <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
         )}
-        {(messageSeen.current ||= message !== null) && (
-          <Suspense fallback={null}>
-            <MessageSnackBar message={message} onClose={() => setMessage(null)} />
-          </Suspense>
-        )}
+        {(messageSeen.current ||= message !== null) && <MessageSnackBar message={message} onClose={() => setMessage(null)} />}
         {calendarOpen && (
           <Suspense fallback={null}>
             <Calendar

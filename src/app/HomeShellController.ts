@@ -65,6 +65,7 @@ export interface ShellSelection {
   setPage(page: string): void;
   touch(): void;
   reset(): void;
+  forgetRefreshMarks?(): void;
 }
 
 export interface ShellSettings {
@@ -394,6 +395,20 @@ export class HomeShellController extends ChangeNotifier {
     this.deps.predictions.clearAll();
     this.deps.resetTrends();
     this.deps.selection.reset();
+  }
+
+  /**
+   * The network is back after lists were shown from kept answers: every mark was earned by a kept
+   * answer or before, so forget them and load the page on screen again.
+   */
+  reloadAfterOffline(): void {
+    if (this.disposed || this.loading) return;
+    const { selection } = this.deps;
+    selection.forgetRefreshMarks?.();
+    if (this.pageName === 'home') void this.runLoad(true, 'ftr', '1x2', selection.featuredDay, '');
+    if (this.pageName === 'predictions') void this.runLoad(true, selection.day, selection.market, selection.listView, '');
+    if (this.pageName === 'leaguesMenu') void this.deps.loadLeaguesMenus(this.deps.settings.language).catch(() => undefined);
+    void this.refreshFavouritesAndLive();
   }
 
   /** The page came back on screen. */

@@ -19,6 +19,7 @@ import { useNavigation } from './navigation';
 import { useShell } from './shellContext';
 import { useLocalization, useStores } from './storesContext';
 import { languageCodeOf } from '../l10n/localizationsFor';
+import { PrivacyChoicesEntry } from '../ads/PrivacyChoicesEntry';
 
 export interface MainMenuCallbacks {
   onSelectPage(index: number): void;
@@ -196,6 +197,7 @@ export default function MainMenuPage(callbacks: MainMenuCallbacks) {
               ))}
             </Select>
           </Box>
+          <PrivacyChoicesEntry />
         </List>
       </Box>
     </Box>

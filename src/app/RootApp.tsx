@@ -19,6 +19,9 @@ import { LocalizationProvider, StoresProvider, type Stores } from './storesConte
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
 import { renderNamedRoute } from './routes';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
+import type { StandInConsentSdk } from '../platform/consentSdk';
+import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
 import { routeAddresses } from './routeAddresses';
 
 /** The interface languages, in order (language code only). */
@@ -76,10 +79,12 @@ export interface RootAppProps {
   deps: DataDeps;
   /** Whether the database lasts; false shows the in-memory notice once. */
   storageKept?: Promise<boolean>;
+  /** The consent platform; absent, no consent is asked. */
+  consentSdk?: StandInConsentSdk;
 }
 
 /** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
-export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppProps) {
+export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk }: RootAppProps) {
   const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
     startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
   );
@@ -117,8 +122,11 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
 
   const notice = state.homeKey === firstHomeKey ? storageKept : undefined;
 
-  const renderRoute = (entry: RouteEntry) =>
-    entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry);
+  const renderRoute = (entry: RouteEntry) => (
+    <ChunkErrorBoundary>
+      {entry.route === '/' ? <HomeShell onLanguageChanged={(code) => root.setLocale(code)} storageKept={notice} /> : renderNamedRoute(entry)}
+    </ChunkErrorBoundary>
+  );
 
   return (
     <RootAppContext.Provider value={root}>
@@ -126,9 +134,12 @@ export function RootApp({ startLanguage, adState, deps, storageKept }: RootAppPr
         <CssBaseline />
         <GlobalStyles styles={keyboardFocusStyles} />
         <LocalizationProvider value={localization}>
-          <StoresProvider stores={stores}>
-            <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
-          </StoresProvider>
+          <ConsentProvider sdk={consentSdk ?? null}>
+            <StoresProvider stores={stores}>
+              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} />
+            </StoresProvider>
+            <ConsentFormHost />
+          </ConsentProvider>
         </LocalizationProvider>
       </ThemeProvider>
     </RootAppContext.Provider>

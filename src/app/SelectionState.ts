@@ -106,6 +106,11 @@ export class SelectionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets every mark, so that each page loads again when next shown; does not notify. */
+  forgetRefreshMarks(): void {
+    this.refreshMarks = new Map();
+  }
+
   /** Forgets every mark and drops a waiting interstitial; does not notify. */
   reset(): void {
     this.refreshMarks = new Map();

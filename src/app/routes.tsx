@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './navigation';
@@ -8,9 +9,9 @@ import { useLocalizations } from './storesContext';
 import { trendsArgs } from '../leagues/trends/trendsArgs';
 import { searchArgs } from '../leagues/search/searchArgs';
 
-const MatchPage = lazy(() => import('../match/MatchPage'));
-const TrendsPage = lazy(() => import('../leagues/trends/TrendsPage'));
-const SearchPage = lazy(() => import('../leagues/search/SearchPage'));
+const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
+const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
+const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 

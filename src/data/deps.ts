@@ -2,6 +2,7 @@ import type { AppConfig } from '../platform/config';
 import type { Device } from '../platform/device';
 import type { Http } from '../platform/http';
 import type { DatabaseFile } from './db/sqlDriver';
+import type { Connectivity } from '../platform/keptAnswers';
 
 /** What records and stores are given when they are made: the real app passes the real ones, tests pass fakes. */
 export interface DataDeps {
@@ -9,4 +10,6 @@ export interface DataDeps {
   http: Http;
   device: Device;
   databaseFile: DatabaseFile;
+  /** Whether lists come from answers kept on the device; absent where nothing is kept. */
+  connectivity?: Connectivity;
 }

@@ -122,6 +122,17 @@ export interface AppLocalizations {
   readonly pagesLabel: string;
   readonly marketsLabel: string;
   readonly marketLabel: string;
+  readonly consentTitle: string;
+  readonly consentText: string;
+  readonly consentKeptNote: string;
+  readonly consentMoreDetails: string;
+  readonly consentDetails: string;
+  readonly consentAccept: string;
+  readonly consentReject: string;
+  readonly privacyChoices: string;
+  readonly offlineLastUpdated: string;
+  readonly pageNotLoaded: string;
+  readonly retryLabel: string;
 }
 
 export type LocalizationKey = keyof AppLocalizations;

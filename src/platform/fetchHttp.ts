@@ -59,7 +59,8 @@ export function fetchHttp(timeoutMs = 20000, fetchImpl: typeof fetch = (input, i
       // Stores keep what they decoded; a cached live answer would show old scores.
       const response = await fetchImpl(url, { ...init, cache: 'no-store', signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, bytes, text: decodeDeclared(bytes, response.headers.get('content-type')) };
+      const contentType = response.headers.get('content-type');
+      return { status: response.status, bytes, text: decodeDeclared(bytes, contentType), contentType };
     } catch (error) {
       if (timedOut) throw new TransportError(`No answer within ${timeoutMs / 1000} s: ${url}`, { cause: error });
       throw new TransportError(`Request failed: ${url}`, { cause: error });

@@ -94,9 +94,11 @@ export class PredictionsStore extends ChangeNotifier {
     const url = predictionsUrl(this.deps.config.apiBase, dayKey, requestMarket, leagueId, matchId, tzoText(this.deps.device));
 
     let answer: unknown;
+    let kept: boolean;
     try {
       const response = await httpGet(this.deps.http, url);
       if (response.status !== 200) throw predictionsStatusError();
+      kept = response.keptAt !== undefined;
       answer = decodeJson(bodyText(response, true));
     } catch {
       // Transport failures, malformed UTF-8 and malformed JSON all leave the cache as it was.
@@ -106,7 +108,8 @@ export class PredictionsStore extends ChangeNotifier {
     if (answer === null || length === 0) return;
     if (!isJsonMap(answer)) throw predictionsStatusError();
 
-    if (dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured) {
+    // A list kept from before the network went shows its own scores: live ones cannot be had.
+    if (!kept && (dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured)) {
       const pageKind: LivePageKind =
         dayKey === 'league' ? 'league' : dayKey === 'match' ? 'match' : featured ? 'home' : 'predictions';
       await this.liveScores.fetchLiveScores('all', pageKind, leagueId, matchId);

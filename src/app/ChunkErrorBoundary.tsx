@@ -1,0 +1,44 @@
+import { Component, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useLocalizations } from './storesContext';
+import { retryFailedImports } from '../platform/retryableLazy';
+
+function Failure({ onRetry }: { onRetry: () => void }) {
+  const texts = useLocalizations();
+  return (
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Typography sx={{ fontSize: 16, color: '#424242', textAlign: 'center' }}>{texts.pageNotLoaded}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
+        {texts.retryLabel}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A page (or part of one) whose code could not be loaded shows a short message with "Retry"
+ * instead of blanking the screen; the rest of the app stays usable.
+ */
+export class ChunkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <Failure
+          onRetry={() => {
+            retryFailedImports();
+            this.setState({ failed: false });
+          }}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { Connectivity } from '../platform/keptAnswers';
+import { useNotifier } from '../platform/useNotifier';
+import { useLocalization } from './storesContext';
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "hh:mm" of a time today, "dd/MM hh:mm" of an earlier day. */
+export function keptTimeText(keptAt: Date, now: Date): string {
+  const time = `${pad(keptAt.getHours())}:${pad(keptAt.getMinutes())}`;
+  const sameDay = keptAt.getFullYear() === now.getFullYear() && keptAt.getMonth() === now.getMonth() && keptAt.getDate() === now.getDate();
+  return sameDay ? time : `${pad(keptAt.getDate())}/${pad(keptAt.getMonth() + 1)} ${time}`;
+}
+
+/** "Offline — last updated hh:mm" while the lists come from answers kept on the device. */
+export function OfflineStamp({ connectivity, now }: { connectivity: Connectivity; now: () => Date }) {
+  useNotifier(connectivity);
+  const { texts } = useLocalization();
+  const shown = connectivity.offline && connectivity.lastUpdated !== null;
+  return (
+    <Box role="status" sx={{ flex: 'none' }}>
+      {shown && (
+        <Box sx={{ bgcolor: '#424242', color: '#FFFFFF', fontSize: 14, fontWeight: 700, textAlign: 'center', px: 2, py: 0.75 }}>
+          {`${texts.offlineLastUpdated} ${keptTimeText(connectivity.lastUpdated!, now())}`}
+        </Box>
+      )}
+    </Box>
+  );
+}

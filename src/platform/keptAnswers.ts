@@ -1,0 +1,126 @@
+/**
+ * The lists a user would want to read without a network: the site's last answers of the day
+ * lists, the featured lists and the leagues menu are kept on the device, and when a request gets
+ * no answer at all (no network) the kept copy answers it instead, marked with when it was kept.
+ * Everything else (live scores, match details, ...) always goes to the network.
+ */
+import { ChangeNotifier } from './notifier';
+import type { Http, HttpResponse } from './http';
+import { decodeDeclared, TransportError } from './fetchHttp';
+
+/** An answer kept on the device. */
+export interface KeptAnswer {
+  status: number;
+  bytes: Uint8Array;
+  text: string;
+  contentType: string | null;
+  keptAt: Date;
+}
+
+export interface AnswerStore {
+  get(url: string): Promise<KeptAnswer | undefined>;
+  put(url: string, answer: KeptAnswer): Promise<void>;
+}
+
+/** Day lists ("intr=", with their league order), featured lists ("ftr=1") and the leagues menus ("menu="); never one match. */
+export function isKeptAddress(url: string): boolean {
+  const mark = url.indexOf('?');
+  if (mark < 0 || !url.slice(0, mark).endsWith('/scripts/getmp.php')) return false;
+  const keys = url
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => pair.split('=')[0]);
+  if (keys.includes('mid')) return false;
+  return keys.includes('intr') || keys.includes('ftr') || keys.includes('menu');
+}
+
+/** Whether the app is reading kept answers, and from when the oldest of them is. */
+export class Connectivity extends ChangeNotifier {
+  offline = false;
+  /** When the oldest kept answer shown since the network went was kept. */
+  lastUpdated: Date | null = null;
+  private readonly backListeners = new Set<() => void>();
+
+  /** A kept answer stood in for the network. */
+  servedKept(keptAt: Date): void {
+    const older = this.lastUpdated === null || keptAt < this.lastUpdated;
+    if (this.offline && !older) return;
+    this.offline = true;
+    if (older) this.lastUpdated = keptAt;
+    this.notifyListeners();
+  }
+
+  /** The network answered: what is shown from kept answers wants reloading. */
+  answered(): void {
+    if (!this.offline) return;
+    this.offline = false;
+    this.lastUpdated = null;
+    this.notifyListeners();
+    for (const listener of [...this.backListeners]) listener();
+  }
+
+  /** Called once each time the network answers again after kept answers were shown. */
+  onBackOnline(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+}
+
+/** `http` with the kept addresses answered from the device when the network gives no answer. */
+export function keepingHttp(http: Http, store: AnswerStore, connectivity: Connectivity, now: () => Date): Http {
+  return {
+    async get(url) {
+      let response: HttpResponse;
+      try {
+        response = await http.get(url);
+      } catch (error) {
+        if (!(error instanceof TransportError) || !isKeptAddress(url)) throw error;
+        const kept = await store.get(url).catch(() => undefined);
+        if (!kept) throw error;
+        connectivity.servedKept(kept.keptAt);
+        return { status: kept.status, bytes: kept.bytes, text: kept.text, contentType: kept.contentType, keptAt: kept.keptAt };
+      }
+      connectivity.answered();
+      if (response.status === 200 && response.bytes.length > 0 && isKeptAddress(url)) {
+        // Keeping is a courtesy: a full or refused storage must not fail the request.
+        const answer = { status: 200, bytes: response.bytes, text: response.text, contentType: response.contentType ?? null, keptAt: now() };
+        void store.put(url, answer).catch(() => undefined);
+      }
+      return response;
+    },
+    async post(url, body, headers) {
+      const response = await http.post(url, body, headers);
+      connectivity.answered();
+      return response;
+    },
+  };
+}
+
+const keptAtHeader = 'x-kalvano-kept-at';
+
+/** Kept answers in the browser's Cache Storage; without it (insecure origin) nothing is kept. */
+export function cacheStorageAnswers(cacheName = 'kalvano-lists'): AnswerStore {
+  const open = (): Promise<Cache> | null => (typeof caches === 'undefined' ? null : caches.open(cacheName));
+  return {
+    async get(url) {
+      const cache = await open();
+      const response = await cache?.match(url);
+      if (!response) return undefined;
+      const keptAt = new Date(Number(response.headers.get(keptAtHeader)));
+      if (Number.isNaN(keptAt.getTime())) return undefined;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const contentType = response.headers.get('content-type');
+      return { status: response.status, bytes, text: decodeDeclared(bytes, contentType), contentType, keptAt };
+    },
+    async put(url, answer) {
+      const cache = await open();
+      await cache?.put(
+        url,
+        new Response(answer.bytes.slice().buffer, {
+          status: answer.status,
+          headers: { ...(answer.contentType ? { 'content-type': answer.contentType } : {}), [keptAtHeader]: String(answer.keptAt.getTime()) },
+        }),
+      );
+    },
+  };
+}
