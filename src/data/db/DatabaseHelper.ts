@@ -12,7 +12,7 @@ const predictionColumns = new Set(PREDICTION_COLUMNS);
 export class DatabaseHelper {
   private readonly connection: Promise<SqlDriver>;
 
-  constructor(file: DatabaseFile) {
+  constructor(private readonly file: DatabaseFile) {
     this.connection = file.open();
     // A failed opening is reported by each operation; it must not also surface as unhandled.
     this.connection.catch(() => undefined);
@@ -71,15 +71,48 @@ export class DatabaseHelper {
     this.run('DELETE from predictions').catch(() => undefined);
   }
 
-  private async run(sql: string, params?: SqlValue[]): Promise<void> {
+  private async run(sql: string, params: SqlValue[] = []): Promise<void> {
+    // Recorded before the first wait: a star tapped just before the page goes is still kept.
+    const recorded = this.file.recordWrite?.(sql, params);
     const driver = await this.connection;
-    await driver.run(sql, params);
+    await driver.run(sql, params, recorded && { key: recorded.key, at: recorded.at, seq: recorded.seq });
+    recorded?.committed();
   }
 
   private async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
     const driver = await this.connection;
     return driver.query(sql, params);
   }
+}
+
+const fixedWrites = new Set([
+  'INSERT OR REPLACE INTO user_globals (type, content) VALUES (?, ?)',
+  'INSERT OR REPLACE INTO leagues (id, isFavorite) VALUES (?, ?)',
+  'DELETE FROM leagues WHERE id = ?',
+  'DELETE FROM predictions WHERE id = ?',
+  'DELETE from leagues',
+  'DELETE from predictions',
+]);
+const favouriteInsert = /^INSERT OR REPLACE INTO predictions \(([A-Za-z0-9, ]+)\) VALUES \(([?, ]+)\)$/;
+
+/**
+ * Whether a statement is one of the writes this helper makes. Writes kept outside the database
+ * (to be replayed at the next start) are checked with it: stored text never becomes SQL of its own.
+ */
+export function isHelperWrite(sql: string, paramCount: number): boolean {
+  if (fixedWrites.has(sql)) return (sql.match(/\?/g) ?? []).length === paramCount;
+  const insert = favouriteInsert.exec(sql);
+  if (!insert) return false;
+  const columns = insert[1].split(', ');
+  const placeholders = insert[2].split(', ');
+  return (
+    columns.length > 0 &&
+    columns.every((column) => predictionColumns.has(column)) &&
+    new Set(columns).size === columns.length &&
+    placeholders.length === columns.length &&
+    placeholders.every((p) => p === '?') &&
+    paramCount === columns.length
+  );
 }
 
 function toSqlValue(value: StoredValue | null | undefined): SqlValue {

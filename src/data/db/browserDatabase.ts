@@ -1,6 +1,8 @@
+import { isHelperWrite } from './DatabaseHelper';
 import { DATABASE_NAME } from './schema';
-import type { DatabaseFile, SqlDriver } from './sqlDriver';
+import type { DatabaseFile, SqlDriver, SqlValue } from './sqlDriver';
 import { WorkerClient } from './workerClient';
+import { WriteJournal, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
 
 export interface BrowserDatabaseFile extends DatabaseFile {
   /** False when the device gave no lasting storage and the database lives in memory only. */
@@ -8,43 +10,76 @@ export interface BrowserDatabaseFile extends DatabaseFile {
 }
 
 const files = new Map<string, BrowserDatabaseFile>();
+let pageJournal: WriteJournal | undefined;
 
 /** The database file of this origin, one per name; its worker starts on the first `open()`. */
 export function browserDatabaseFile(name = DATABASE_NAME): BrowserDatabaseFile {
   let file = files.get(name);
   if (!file) {
-    file = createFile(name);
+    pageJournal ??= new WriteJournal(localStorageOrNull(), locksOrNull());
+    file = createFile(name, pageJournal);
     files.set(name, file);
   }
   return file;
 }
 
-function createFile(name: string): BrowserDatabaseFile {
-  let connecting: Promise<{ driver: SqlDriver; persistent: boolean }> | undefined;
+function createFile(name: string, journal: WriteJournal): BrowserDatabaseFile {
+  let connecting: Promise<Connection> | undefined;
   let opening: Promise<SqlDriver> | undefined;
-  const connect = () => (connecting ??= startWorker(name));
+  const connect = () => (connecting ??= startWorker(name, journal.owner));
   return {
     open() {
-      opening ??= connect().then((c) => c.driver);
+      opening ??= connect().then(async ({ driver, persistent, workerLogs }) => {
+        // Writes that a page gone before their commit left behind come first, before any read.
+        const accept = (sql: string, params: SqlValue[]) => isHelperWrite(sql, params.length);
+        if (persistent) await journal.replayOrphans((sql, params) => driver.run(sql, params), accept, workerLogs).catch(() => 0);
+        return driver;
+      });
       return opening;
     },
     persistent: () => connect().then((c) => c.persistent, () => false),
+    recordWrite: (sql, params) => journal.record(sql, params),
   };
 }
 
-async function startWorker(name: string): Promise<{ driver: SqlDriver; persistent: boolean }> {
+interface Connection {
+  driver: SqlDriver;
+  persistent: boolean;
+  /** The worker's logs of pages that are gone. */
+  workerLogs: OtherRecord;
+}
+
+async function startWorker(name: string, owner: string): Promise<Connection> {
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
   const client = new WorkerClient(worker);
-  // A hidden tab lets go of the shared database so that the visible one is never kept waiting.
+  // A hidden tab lets go of the shared database so that the visible one is never kept waiting, and
+  // a page being hidden or left runs its queued writes at once instead of lingering.
   const tellVisibility = () => client.tell({ op: 'visibility', hidden: document.visibilityState === 'hidden' });
   document.addEventListener('visibilitychange', tellVisibility);
   window.addEventListener('pagehide', () => client.tell({ op: 'visibility', hidden: true }));
   window.addEventListener('pageshow', tellVisibility);
   tellVisibility();
-  const { persistent } = await client.ask({ op: 'open', name });
+  const { persistent } = await client.ask({ op: 'open', name, owner });
   const driver: SqlDriver = {
-    run: async (sql, params = []) => void (await client.ask({ op: 'run', sql, params })),
+    run: async (sql, params = [], intent) => void (await client.ask({ op: 'run', sql, params, intent })),
     query: (sql, params = []) => client.rows({ op: 'query', sql, params }),
   };
-  return { driver, persistent: persistent === true };
+  const workerLogs: OtherRecord = {
+    read: async () => (await client.ask({ op: 'orphans' })).orphans ?? [],
+    forget: async () => void (await client.ask({ op: 'forget-orphans' })),
+  };
+  return { driver, persistent: persistent === true, workerLogs };
+}
+
+/** Reading `localStorage` itself throws where storage is blocked (sandboxed frames, some private modes). */
+function localStorageOrNull(): JournalStorage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function locksOrNull(): JournalLocks | null {
+  return typeof navigator !== 'undefined' && typeof navigator.locks?.request === 'function' ? navigator.locks : null;
 }

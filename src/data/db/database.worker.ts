@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { IntentLog, readOrphanLogs, type OrphanLogs } from './intentLog';
 import { LockedPool } from './lockedPool';
 import { sahPoolAccess } from './sahPool';
 import { prepareSchema, type SyncConnection } from './schema';
 import type { SqlRow } from './sqlDriver';
 import { wasmConnection } from './wasmConnection';
 import type { WorkerAnswer, WorkerMessage, WorkerRequest } from './workerProtocol';
+import { OWNER_LOCK_PREFIX } from './writeJournal';
 
 /** Where the statements run: the shared pool on OPFS, or this tab's own memory. */
 interface Engine {
@@ -16,6 +18,9 @@ interface Engine {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: Promise<Engine> | undefined;
+let intentLog: Promise<IntentLog | null> = Promise.resolve(null);
+let owner: string | undefined;
+let orphanLogs: OrphanLogs | undefined;
 let hidden = false;
 
 scope.onmessage = (event: MessageEvent<WorkerMessage>) => {
@@ -32,18 +37,34 @@ async function answer(request: WorkerRequest): Promise<void> {
   let reply: WorkerAnswer;
   try {
     if (request.op === 'open') {
-      engine ??= startEngine(request.name);
+      if (!engine) {
+        owner = request.owner;
+        if (owner !== undefined && opfsAvailable()) intentLog = IntentLog.open(owner);
+        engine = startEngine(request.name);
+      }
       reply = { id: request.id, ok: true, persistent: (await engine).persistent };
     } else {
       if (!engine) throw new Error('Database not opened');
-      const { sql, params } = request;
+      // Every request waits for the same steps, so they reach the pool in the order they came.
+      const log = await intentLog;
+      if (request.op === 'run' && request.intent) log?.append({ ...request.intent, sql: request.sql, params: request.params });
       const ready = await engine;
       if (request.op === 'run') {
+        const { sql, params } = request;
         await ready.submit((c) => c.exec(sql, params));
+        if (request.intent) log?.committed(request.intent.key);
         reply = { id: request.id, ok: true };
-      } else {
+      } else if (request.op === 'query') {
+        const { sql, params } = request;
         const rows: SqlRow[] = await ready.submit((c) => c.all(sql, params));
         reply = { id: request.id, ok: true, rows };
+      } else if (request.op === 'orphans') {
+        orphanLogs = ready.persistent ? await readOrphanLogs(await livingOwners()) : undefined;
+        reply = { id: request.id, ok: true, orphans: orphanLogs?.writes ?? [] };
+      } else {
+        await orphanLogs?.forget();
+        orphanLogs = undefined;
+        reply = { id: request.id, ok: true };
       }
     }
   } catch (error) {
@@ -51,6 +72,13 @@ async function answer(request: WorkerRequest): Promise<void> {
     reply = { id: request.id, ok: false, error: { name, message } };
   }
   scope.postMessage(reply);
+}
+
+/** The owners whose page still lives: each holds its own lock while it does. */
+async function livingOwners(): Promise<(owner: string) => boolean> {
+  const snapshot = await navigator.locks.query();
+  const held = new Set((snapshot.held ?? []).map((lock) => lock.name));
+  return (other) => other === owner || held.has(OWNER_LOCK_PREFIX + other);
 }
 
 async function startEngine(fileName: string): Promise<Engine> {

@@ -1,10 +1,14 @@
-import type { SqlRow, SqlValue } from './sqlDriver';
+import type { LoggedWrite } from './intentLog';
+import type { SqlRow, SqlValue, WriteIntent } from './sqlDriver';
 
 /** Messages from the page to the database worker. Requests carry an id that their answer repeats. */
 export type WorkerRequest =
-  | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'run'; sql: string; params: SqlValue[] }
-  | { id: number; op: 'query'; sql: string; params: SqlValue[] };
+  | { id: number; op: 'open'; name: string; owner?: string }
+  | { id: number; op: 'run'; sql: string; params: SqlValue[]; intent?: WriteIntent }
+  | { id: number; op: 'query'; sql: string; params: SqlValue[] }
+  /** The logged writes of pages that are gone; held until 'forget-orphans'. */
+  | { id: number; op: 'orphans' }
+  | { id: number; op: 'forget-orphans' };
 
 /** Not a request: the page tells the worker when it is hidden, so the worker lets other tabs in. */
 export interface VisibilityNotice {
@@ -19,7 +23,7 @@ export interface WorkerError {
   message: string;
 }
 
-/** The worker's answer to one request. `persistent` answers 'open', `rows` answers 'query'. */
+/** The worker's answer to one request. `persistent` answers 'open', `rows` 'query', `orphans` 'orphans'. */
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; persistent?: boolean }
+  | { id: number; ok: true; rows?: SqlRow[]; persistent?: boolean; orphans?: LoggedWrite[] }
   | { id: number; ok: false; error: WorkerError };

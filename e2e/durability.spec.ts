@@ -1,0 +1,192 @@
+/**
+ * A star or an un-star is kept however the page goes away right after it: the tab closed, the
+ * page reloaded, the browser closed or killed. Each trial flips the star of one match, lets the
+ * page go a set number of milliseconds later, and the next start must show the flipped state.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { test, expect, E2E_PORT, LOCALE, TIMEZONE } from './fixtures';
+
+const matchButton = / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/;
+const TRIALS = 20;
+
+test.skip(({ isMobile }) => isMobile, 'storage does not change under phone emulation: desktop project only');
+
+async function openPredictions(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+  await expect(page.getByRole('banner')).toContainText('Predictions for');
+  await expect(page.getByRole('button', { name: matchButton }).first()).toBeVisible();
+}
+
+function rowOf(page: Page, label: string) {
+  return page.locator('.krow-item').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+}
+
+/**
+ * Whether the row shows the match as a favourite. The stored favourites are merged in one pass a
+ * moment after the list shows; the sentinel, a favourite kept throughout, says that pass is done.
+ */
+async function starred(page: Page, label: string, sentinel: string): Promise<boolean> {
+  await expect(rowOf(page, sentinel).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  const either = rowOf(page, label).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
+  return (await either.getAttribute('aria-label')) === 'Remove from favorites';
+}
+
+/** The first two rows' labels; the second is starred and kept as the sentinel of `starred`. */
+async function setUpSentinel(page: Page, open: () => Promise<void>): Promise<{ label: string; sentinel: string }> {
+  await open();
+  const [label, sentinel] = await page
+    .getByRole('button', { name: matchButton })
+    .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.getAttribute('aria-label') ?? ''));
+  await rowOf(page, sentinel).getByRole('button', { name: 'Add to favorites' }).click();
+  // Kept before the trials start: reloaded until the stored star shows.
+  await expect(async () => {
+    await open();
+    await expect(rowOf(page, sentinel).getByRole('button', { name: 'Remove from favorites' })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  return { label, sentinel };
+}
+
+/** Taps the star and waits until it shows the new state; answers the new state. */
+async function flipStar(page: Page, label: string, sentinel: string): Promise<boolean> {
+  const row = rowOf(page, label);
+  const was = await starred(page, label, sentinel);
+  await row.getByRole('button', { name: was ? 'Remove from favorites' : 'Add to favorites' }).click();
+  await expect(row.getByRole('button', { name: was ? 'Add to favorites' : 'Remove from favorites' })).toBeVisible();
+  return !was;
+}
+
+test.describe('favourites are kept when the page goes away', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  for (const way of ['close', 'reload'] as const) {
+    for (const delayMs of [0, 10, 25, 50]) {
+      test(`the tab ${way === 'close' ? 'closed' : 'reloaded'} ${delayMs} ms after a star or un-star loses nothing`, async ({ context }) => {
+        // A profile that has closed an app tab before: its worker may still hold the pool for a moment.
+        const warmUp = await context.newPage();
+        const { label, sentinel } = await setUpSentinel(warmUp, () => openPredictions(warmUp));
+        let expected = await starred(warmUp, label, sentinel);
+        await warmUp.close();
+
+        let page = await context.newPage();
+        const lost: string[] = [];
+        for (let trial = 0; trial < TRIALS; trial++) {
+          await openPredictions(page);
+          const seen = await starred(page, label, sentinel);
+          if (seen !== expected) lost.push(`trial ${trial}: ${expected ? 'star' : 'un-star'} lost`);
+          expected = await flipStar(page, label, sentinel);
+          // The measured gap between the tap and the page going away is what this test is about.
+          if (delayMs > 0) await page.waitForTimeout(delayMs);
+          if (way === 'close') {
+            await page.close();
+            page = await context.newPage();
+          }
+          // For a reload the next openPredictions navigates the same page again.
+        }
+        await openPredictions(page);
+        if ((await starred(page, label, sentinel)) !== expected) lost.push(`last ${expected ? 'star' : 'un-star'} lost`);
+        expect(lost, `${lost.length} of ${TRIALS} writes lost`).toEqual([]);
+      });
+    }
+  }
+
+  test('two tabs starring different matches at the same moment, then closed, lose neither', async ({ context }) => {
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await Promise.all([openPredictions(first), openPredictions(second)]);
+    const labels = await first
+      .getByRole('button', { name: matchButton })
+      .evaluateAll((buttons) => buttons.slice(0, 2).map((b) => b.getAttribute('aria-label') ?? ''));
+    await Promise.all([
+      rowOf(first, labels[0]).getByRole('button', { name: 'Add to favorites' }).click(),
+      rowOf(second, labels[1]).getByRole('button', { name: 'Add to favorites' }).click(),
+    ]);
+    await Promise.all([first.close(), second.close()]);
+    const page = await context.newPage();
+    await openPredictions(page);
+    for (const label of labels) await expect(rowOf(page, label).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  });
+});
+
+/** Chromium started by hand on a profile folder, so that it can be killed like a crashed browser. */
+async function startBrowser(profile: string, executablePath: string): Promise<{ process: ChildProcess; context: BrowserContext }> {
+  const portFile = join(profile, 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const child = spawn(
+    executablePath,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      `--lang=${LOCALE}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore', env: { ...process.env, TZ: TIMEZONE } },
+  );
+  for (let waited = 0; !existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2; waited += 50) {
+    if (waited > 15_000) throw new Error('chromium did not start');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const port = readFileSync(portFile, 'utf8').split('\n')[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  return { process: child, context: browser.contexts()[0] };
+}
+
+/** The browser's own orderly close, as when the user quits it. */
+async function closeBrowser(context: BrowserContext): Promise<void> {
+  const browser = context.browser();
+  if (!browser) return;
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.close').catch(() => undefined);
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())));
+}
+
+test.describe('favourites are kept when the browser goes away', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const end of ['closed', 'killed'] as const) {
+    test(`a star made just before the browser is ${end} is there at the next start`, async ({ launchOptions, demoNow }) => {
+      const profile = mkdtempSync(join(tmpdir(), 'kalvano-profile-'));
+      const executable = launchOptions.executablePath ?? '/usr/bin/chromium';
+      const baseURL = `http://localhost:${E2E_PORT}`;
+      try {
+        let lost = 0;
+        let expected = true;
+        let rows = { label: '', sentinel: '' };
+        for (let trial = 0; trial <= 5; trial++) {
+          const { process: child, context } = await startBrowser(profile, executable);
+          await context.clock.install({ time: demoNow });
+          const page = context.pages()[0] ?? (await context.newPage());
+          const open = () => openPredictions(page, baseURL);
+          if (trial === 0) {
+            rows = await setUpSentinel(page, open);
+            expected = await starred(page, rows.label, rows.sentinel);
+          } else {
+            await open();
+            if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost++;
+          }
+          if (trial < 5) expected = await flipStar(page, rows.label, rows.sentinel);
+          if (end === 'killed' && trial < 5) child.kill('SIGKILL');
+          else await closeBrowser(context);
+          await exited(child);
+        }
+        expect(lost, `${lost} of 5 writes lost`).toBe(0);
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
+  }
+});
