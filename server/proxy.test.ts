@@ -2,13 +2,14 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { remoteUpstream, type Upstream } from './proxy';
-import { listen, rawRequest } from './testServer';
+import type { AddressInfo } from 'node:net';
+import { listen, portOf, rawRequest } from './testServer';
 
-// Ports of this suite: 8101 fake data origin, 8102 fake main site, 8103 another host, 8104 the server.
-const dataPort = 8101;
-const sitePort = 8102;
-const otherPort = 8103;
-const serverPort = 8104;
+// Ports the system hands out when the suite starts: several test runs share the machine.
+let dataPort = 0;
+let sitePort = 0;
+let otherPort = 0;
+let serverPort = 0;
 const timeoutMs = 400;
 
 interface Seen {
@@ -46,18 +47,23 @@ const origins: Server[] = [];
 let closeServer: () => Promise<void>;
 
 beforeAll(async () => {
-  for (const [name, port] of [['data', dataPort], ['site', sitePort], ['other', otherPort]] as const) {
+  const ports: number[] = [];
+  for (const name of ['data', 'site', 'other']) {
     const server = fakeOrigin(name);
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    ports.push((server.address() as AddressInfo).port);
     origins.push(server);
   }
+  [dataPort, sitePort, otherPort] = ports;
   const app = createApp({
     data: remoteUpstream(`http://127.0.0.1:${dataPort}`),
     site: remoteUpstream(`http://127.0.0.1:${sitePort}/`),
     distDir: null,
     upstreamTimeoutMs: timeoutMs,
   });
-  closeServer = (await listen(app, serverPort)).close;
+  const listening = await listen(app, 0);
+  serverPort = portOf(listening.server);
+  closeServer = listening.close;
 });
 
 afterAll(async () => {

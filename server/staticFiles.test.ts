@@ -5,9 +5,10 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { remoteUpstream } from './proxy';
-import { listen, rawRequest } from './testServer';
+import { listen, portOf, rawRequest } from './testServer';
 
-const serverPort = 8106;
+// A port the system hands out: several test runs share the machine.
+let serverPort = 0;
 let root: string;
 let closeServer: () => Promise<void>;
 const indexHtml = '<!doctype html><title>Kalvano</title>';
@@ -28,7 +29,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'do not serve');
   const unused = remoteUpstream('http://127.0.0.1:8109');
   const app = createApp({ data: unused, site: unused, distDir: dist, upstreamTimeoutMs: 1000 });
-  closeServer = (await listen(app, serverPort)).close;
+  const listening = await listen(app, 0);
+  serverPort = portOf(listening.server);
+  closeServer = listening.close;
 });
 
 afterAll(async () => {

@@ -3,11 +3,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { FavoritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { capitalised } from '../l10n/capitalised';
 
-/** "predictions" → "Predictions": first letter upper-cased, the rest lower-cased. */
-export function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
 
 export function bottomBarLabels(texts: AppLocalizations): string[] {
   return [texts.homeTitle, capitalised(texts.predictionsLabel), texts.leaguesLabel, texts.favoritesLabel, texts.menu];

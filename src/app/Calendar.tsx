@@ -9,7 +9,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { addDays, startOfDay } from 'date-fns';
 import { toolkitTextsFor } from '../l10n/toolkitTexts';
 import { calendarTheme } from './theme';
-import { dateOfDayKey } from './HomeShellController';
+import { dateOfDayKey } from '../data/dates';
 import { useLocalization } from './storesContext';
 
 /** The first and last selectable dates around now: sixty days back, thirty ahead. */

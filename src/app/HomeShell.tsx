@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
-import { DatabaseHelper } from '../data/db/DatabaseHelper';
-import { loadFavouriteLeagueMatches } from '../predictions/favourites';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
 // Part of the first screen: a page that cannot load must still be able to say so.
@@ -17,7 +15,7 @@ import { HomeShellController, pageNames, type ShellDeps } from './HomeShellContr
 import { ShellProvider, type Shell } from './shellContext';
 import { useNavigation } from './navigation';
 import { useLocalization, useStores, type Stores } from './storesContext';
-import { ViewSelector } from './ViewSelector';
+import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { loadInterstitialIfDue } from './loadInterstitial';
@@ -36,12 +34,10 @@ const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default)
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {
   loadMenus?(language: string): Promise<unknown>;
-  fetchHomePreviews?(): Promise<unknown>;
 }
 
 function shellDeps(stores: Stores, consent: ConsentSdk | null): ShellDeps {
   const leagues = stores.leagues as typeof stores.leagues & OptionalOperations;
-  const previews = stores.previews as typeof stores.previews & OptionalOperations;
   return {
     device: stores.deps.device,
     predictions: stores.predictions,
@@ -49,10 +45,9 @@ function shellDeps(stores: Stores, consent: ConsentSdk | null): ShellDeps {
     settings: stores.settings,
     resetLeagues: () => stores.leagues.reset(),
     resetTrends: () => stores.trends.reset(),
-    clearFavouritesDatabase: () => new DatabaseHelper(stores.deps.databaseFile).clearFavourites(),
-    loadFavouriteLeagueMatches: () => loadFavouriteLeagueMatches(stores.predictions, stores.selection),
+    clearFavouritesDatabase: () => stores.predictions.clearStoredFavourites(),
+    loadFavouriteLeagueMatches: () => stores.predictions.loadFavouriteLeagueMatches(stores.selection),
     loadLeaguesMenus: (language) => leagues.loadMenus?.(language) ?? Promise.resolve(),
-    loadHomePreviews: () => previews.fetchHomePreviews?.() ?? Promise.resolve(),
     isForeground: () => pageIsVisible(),
     requestConsent: () => {
       if (consent) requestConsent(consent);
@@ -149,14 +144,9 @@ export function HomeShell({
   const shell = useMemo<Shell>(
     () => ({
       controller,
-      load: (force, dayKey, market, view, extra = '') => controller.load(force, dayKey, market, view, extra),
-      refresh: (dayKey, market, view, extra, leaguesFlag, favouritesFlag) =>
-        controller.refresh(dayKey, market, view, extra, leaguesFlag, favouritesFlag),
-      needsRefreshButton: () => controller.needsRefreshButton(),
+      load: (...args) => controller.load(...args),
+      refresh: (...args) => controller.refresh(...args),
       showError: (error) => controller.showError(error),
-      viewSelector: (view, dayKey, home) => (
-        <ViewSelector view={view} dayKey={dayKey} home={home} onSelect={(v) => controller.selectView(v, home)} />
-      ),
       showMessage,
     }),
     [controller, showMessage],
@@ -171,7 +161,7 @@ export function HomeShell({
       page = <HomePage key="home-screen" />;
       break;
     case 'predictions':
-      page = <PredictionsPage market={controller.shownMarket} />;
+      page = <PredictionsPage />;
       break;
     case 'leaguesMenu':
       page = <LeaguesFrame />;
@@ -180,18 +170,7 @@ export function HomeShell({
       page = <FavouritesPage />;
       break;
     default:
-      page = (
-        <MainMenuPage
-          onSelectPage={(i) => controller.selectTab(i)}
-          onSelectDay={(date) => controller.selectDay(date)}
-          onAutoRefreshChanged={() => void controller.startAutoRefresh()}
-          onClearCache={(withDatabase) => controller.clear(withDatabase)}
-          onLanguageChanged={() => {
-            controller.clear(false);
-            onLanguageChanged(stores.settings.language);
-          }}
-        />
-      );
+      page = <MainMenuPage onLanguageChanged={onLanguageChanged} />;
   }
 
   return (
@@ -219,7 +198,7 @@ export function HomeShell({
         />
         {stores.deps.connectivity && <OfflineStamp connectivity={stores.deps.connectivity} now={() => stores.deps.device.now()} />}
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
-          {index === 1 && shell.viewSelector(selection.listView, selection.day, false)}
+          {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {controller.loading ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

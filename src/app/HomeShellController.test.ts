@@ -68,7 +68,6 @@ function fakeShell(start = new Date(2026, 11, 19, 15, 0, 0)) {
     clearFavouritesDatabase: () => calls.push({ what: 'clearFavouritesDatabase', args: [] }),
     loadFavouriteLeagueMatches: async () => calls.push({ what: 'loadFavouriteLeagueMatches', args: [] }),
     loadLeaguesMenus: async (language) => calls.push({ what: 'loadLeaguesMenus', args: [language] }),
-    loadHomePreviews: async () => calls.push({ what: 'loadHomePreviews', args: [] }),
     isForeground: () => true,
     requestConsent: () => calls.push({ what: 'requestConsent', args: [] }),
   };
@@ -158,15 +157,16 @@ describe('load', () => {
     expect(t.named('loadSelection').map((c) => c.args[3])).toEqual([false, true]);
   });
 
-  it("today's featured list also fetches the home previews; other days do not", async () => {
+  it('runs the after-load step of a load that succeeded, before its marks, and not of one that failed', async () => {
     const t = fakeShell();
-    t.shell.load(false, 'ftr', '1x2', 5);
+    const marked: boolean[] = [];
+    t.shell.load(false, 'ftr', '1x2', 4, '', () => marked.push(t.selection.needsRefresh('ftr', '1x2', 4)));
     await settle();
-    expect(t.named('loadHomePreviews')).toHaveLength(0);
-    t.shell.load(false, 'ftr', '1x2', 4);
+    expect(marked).toEqual([true]);
+    t.failNextLoad(new ApiException('x', 1));
+    t.shell.load(true, 'ftr', '1x2', 5, '', () => marked.push(false));
     await settle();
-    expect(t.named('loadHomePreviews')).toHaveLength(1);
-    expect(t.selection.needsRefresh('previews', 'home', 0)).toBe(false);
+    expect(marked).toEqual([true]);
   });
 
   it('passes the settings language to the store', async () => {
@@ -217,7 +217,7 @@ describe('tabs and views', () => {
 
   it('featured-day buttons set the featured day and load "ftr" with that view', async () => {
     const t = fakeShell();
-    t.shell.selectView(3, true);
+    t.shell.selectFeaturedDay(3);
     expect(t.selection.featuredDay).toBe(3);
     await settle();
     expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual(['ftr', '1x2', 3]);
@@ -242,11 +242,17 @@ describe('calendar', () => {
   });
 });
 
+/** A tab page model that reloads through the shell the way the home and predictions pages do. */
+function reloadingTab(t: ReturnType<typeof fakeShell>, reload: () => Promise<void>) {
+  return { reloadForNewDay: reload, dispose: () => t.calls.push({ what: 'dispose', args: [] }) };
+}
+
 describe('the daily reset', () => {
   it('resuming the next morning clears every cache and reloads the page on screen; later that day it does not', async () => {
     const t = fakeShell(new Date(2026, 11, 19, 22, 0));
     t.resolveSettings();
     await t.shell.afterFirstFrame();
+    t.shell.pageModel('home', () => reloadingTab(t, () => t.shell.forceLoad('ftr', '1x2', t.selection.featuredDay)));
     t.shell.load(false, 'ftr', '1x2', 4);
     await settle();
     t.calls.length = 0;
@@ -270,31 +276,44 @@ describe('the daily reset', () => {
     expect(t.named('loadSelection')).toHaveLength(0);
   });
 
-  it('on the predictions page it reloads the selection; on a match page it refetches the match and its league', async () => {
+  it("sends the reload to the page on screen: the tab page's model after the caches were emptied, a pushed page's with the caches kept", async () => {
     const t = fakeShell(new Date(2026, 11, 19, 22, 0));
     t.resolveSettings();
     await t.shell.afterFirstFrame();
-    t.selection.setPage('predictions');
+    t.shell.selectTab(1);
     t.selection.setMarket('uo');
+    t.shell.pageModel('predictions', () =>
+      reloadingTab(t, () => {
+        t.calls.push({ what: 'tabReload', args: [] });
+        return t.shell.forceLoad(t.selection.day, t.selection.market, t.selection.listView);
+      }),
+    );
     t.device.set(new Date(2026, 11, 20, 7, 0));
     await t.shell.dailyCheck();
+    expect(t.calls.map((c) => c.what).filter((w) => ['clearAll', 'tabReload'].includes(w))).toEqual(['clearAll', 'tabReload']);
     expect(t.named('loadSelection').map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
 
     const m = fakeShell(new Date(2026, 11, 19, 22, 0));
     m.resolveSettings();
     await m.shell.afterFirstFrame();
-    m.selection.currentMatchDay = '2026-12-19';
-    m.selection.setCurrentMatchId('77');
-    m.selection.setCurrentLeagueId('12');
-    m.selection.setPage('match');
+    m.shell.pageModel('home', () => reloadingTab(m, async () => void m.calls.push({ what: 'tabReload', args: [] })));
+    const leave = m.selection.showPage('match', { reloadForNewDay: async () => void m.calls.push({ what: 'matchReload', args: [] }) });
     m.device.set(new Date(2026, 11, 20, 7, 0));
     await m.shell.dailyCheck();
-    expect(m.named('fetchPredictions').map((c) => c.args)).toEqual([
-      ['2026-12-19', '1x2', '', '77'],
-      ['today', '1x2', '12', ''],
-    ]);
-    // The match page is not one of the five pages: its caches stay.
+    expect(m.named('matchReload')).toHaveLength(1);
+    // A pushed page is not one of the five pages: the caches stay, the tab below waits.
     expect(m.named('clearAll')).toHaveLength(0);
+    expect(m.named('tabReload')).toHaveLength(0);
+    leave();
+    expect(m.selection.page).toBe('home');
+  });
+
+  it('another tab disposes the model of the one before; the same tab keeps its model', () => {
+    const t = fakeShell();
+    const home = t.shell.pageModel('home', () => reloadingTab(t, async () => undefined));
+    expect(t.shell.pageModel('home', () => reloadingTab(t, async () => undefined))).toBe(home);
+    t.shell.pageModel('favorites', () => reloadingTab(t, async () => undefined));
+    expect(t.named('dispose')).toHaveLength(1);
   });
 });
 

@@ -1,67 +1,56 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
+import { ApiCode } from '../data/api/apiException';
+import { beforeLocalDay, dateLabelOf, dayKeyOf, sameLocalDay, type DayKey, type LoadDayKey } from '../data/dates';
+import { marketTabOf, marketTabs, type PredictionType } from '../data/market';
+import { listViews, type FeaturedDay, type ListView, type View } from '../data/views';
+import type { RefreshMarksView, RefreshTriple } from '../predictions/PredictionsStore';
+import type { DayRollover, ShownPage } from './SelectionState';
 
 /** The home shell's five pages, by index. */
 export const pageNames = ['home', 'predictions', 'leaguesMenu', 'favorites', 'mainMenu'] as const;
 export type PageName = (typeof pageNames)[number];
 
-export const liveRefreshIntervalMs = 5000;
-
-/** The predictions page's six market tabs: the market its rows show and the one it loads. */
-export const marketTabs = [
-  { shown: '1x2', loaded: '1x2' },
-  { shown: 'uo', loaded: 'uo' },
-  { shown: 'bts', loaded: 'bts' },
-  { shown: 'htft', loaded: 'htft' },
-  // Half-time figures come with the "htft" answer.
-  { shown: 'ht', loaded: 'htft' },
-  { shown: 'dbc', loaded: 'dbc' },
-] as const;
-
-/** The tab that shows a loaded market (the first of the two "htft" tabs for "htft"). */
-export function marketTabOf(market: string): number {
-  const index = marketTabs.findIndex((tab) => tab.loaded === market);
-  return index < 0 ? 0 : index;
+export function isPageName(page: string): page is PageName {
+  return (pageNames as readonly string[]).includes(page);
 }
 
-type Triple = readonly [string, string, string] | readonly string[];
-/** What loadSelection answers: the marks to record once the load succeeded. */
-export type LoadMarks = Map<number, Triple> | Record<number, Triple> | readonly Triple[];
+export const liveRefreshIntervalMs = 5000;
+
+/** What loadSelection answers: the marks to record once the load succeeded, in the order of their steps. */
+export type LoadMarks = ReadonlyMap<number, RefreshTriple>;
 
 /** What the shell needs of the predictions store. */
 export interface ShellPredictions {
   loadSelection(
-    dayKey: string,
-    market: string,
-    view: number,
-    refreshMarks: never,
+    dayKey: LoadDayKey,
+    market: PredictionType,
+    view: View,
+    refreshMarks: RefreshMarksView,
     force: boolean,
     language: string,
   ): Promise<LoadMarks>;
-  fetchPredictions(dayKey: string, market: string, leagueId: string, matchId: string): Promise<unknown>;
   refreshFavourites(): Promise<number>;
-  refreshLive(kind: string, options?: { pageKind?: string }): Promise<unknown>;
+  refreshLive(kind: 'all' | 'change', options?: { pageKind?: 'predictions' }): Promise<unknown>;
   clearAll(): void;
 }
 
 /** What the shell needs of the selection state. */
 export interface ShellSelection {
-  day: string;
-  market: string;
-  listView: number;
-  featuredDay: number;
+  day: DayKey;
+  market: PredictionType;
+  listView: ListView;
+  featuredDay: FeaturedDay;
   page: string;
-  currentMatchId: string;
-  currentLeagueId: string;
-  currentMatchDay: string;
-  refreshMarks: unknown;
+  readonly refreshMarks: RefreshMarksView;
+  readonly pushedPage: ShownPage | undefined;
   lastActive?: Date | null;
   needsRefresh(dayKey: string, market: string, view: number): boolean;
   markRefreshed(dayKey: string, market: string, view: number): void;
-  setDay(day: string): void;
-  setListView(view: number): void;
-  setFeaturedDay(view: number): void;
-  setMarket(market: string): void;
+  setDay(day: DayKey): void;
+  setListView(view: ListView): void;
+  setFeaturedDay(view: FeaturedDay): void;
+  setMarket(market: PredictionType): void;
   setPage(page: string): void;
   touch(): void;
   reset(): void;
@@ -88,69 +77,35 @@ export interface ShellDeps {
   loadFavouriteLeagueMatches(): Promise<unknown>;
   /** Loads the three leagues menus in the given language. */
   loadLeaguesMenus(language: string): Promise<unknown>;
-  /** Fetches the home page's previews. */
-  loadHomePreviews(): Promise<unknown>;
   /** Whether the page is on screen now (a hidden tab runs no live timer). */
   isForeground(): boolean;
   /** Starts the consent request; runs in the background. */
   requestConsent(): void;
 }
 
+/**
+ * A home shell page's model as the shell sees it: it reloads what it shows (on a new day, when the
+ * network is back) and goes when its tab does.
+ */
+export interface TabPageModel extends DayRollover {
+  dispose(): void;
+}
+
 /** Which message the error snack bar shows. */
 export type ShellErrorKind = 'predictions' | 'liveScores' | 'data';
 
+/** The one classifier of load failures: the loader's `ApiCode`, anything else is a data failure. */
 export function errorKindOf(error: unknown): ShellErrorKind {
   const code = (error as { code?: unknown } | null)?.code;
-  if (code === 1) return 'predictions';
-  if (code === 2) return 'liveScores';
+  if (code === ApiCode.predictions) return 'predictions';
+  if (code === ApiCode.liveScores) return 'liveScores';
   return 'data';
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-function beforeDay(a: Date, b: Date): boolean {
-  if (a.getFullYear() !== b.getFullYear()) return a.getFullYear() < b.getFullYear();
-  if (a.getMonth() !== b.getMonth()) return a.getMonth() < b.getMonth();
-  return a.getDate() < b.getDate();
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function dayKeyOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "dd/MM/yyyy" of a local date. */
-export function dateLabelOf(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** A day key "yyyy-MM-dd" as a local date, or undefined when it is not one. */
-export function dateOfDayKey(dayKey: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-function marksOf(result: LoadMarks | undefined): Triple[] {
-  if (!result) return [];
-  if (result instanceof Map) return [...result.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
-  if (Array.isArray(result)) return [...result];
-  return Object.keys(result)
-    .map(Number)
-    .sort((a, b) => a - b)
-    .map((k) => (result as Record<number, Triple>)[k]);
 }
 
 /**
  * The home shell's state and main loop: loads gated by the refresh marks, the error that holds
- * back automatic loads, the daily reset, the live timer and resume/suspend. The view draws it.
+ * back automatic loads, the daily reset (sent to the page on screen), the live timer and
+ * resume/suspend. The view draws it; each page's rules live in its page model.
  */
 export class HomeShellController extends ChangeNotifier {
   currentIndex = 0;
@@ -167,6 +122,7 @@ export class HomeShellController extends ChangeNotifier {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private loadsRunning = 0;
   private disposed = false;
+  private tabModel: { page: PageName; model: TabPageModel } | undefined;
 
   constructor(private readonly deps: ShellDeps) {
     super();
@@ -176,6 +132,18 @@ export class HomeShellController extends ChangeNotifier {
 
   get pageName(): PageName {
     return pageNames[this.currentIndex];
+  }
+
+  /**
+   * The model of a home shell page, made on its first showing and kept while its tab is on screen
+   * (a load's spinner does not lose it). Another tab disposes it.
+   */
+  pageModel<M extends TabPageModel>(page: PageName, create: () => M): M {
+    if (this.tabModel?.page === page) return this.tabModel.model as M;
+    this.tabModel?.model.dispose();
+    const model = create();
+    this.tabModel = { page, model };
+    return model;
   }
 
   /** Steps of the shell's start that need no frame: consent, the in-memory clear. */
@@ -196,37 +164,35 @@ export class HomeShellController extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
+    this.tabModel?.model.dispose();
+    this.tabModel = undefined;
   }
 
-  /** The load callback of every page. Answers whether a load started. */
-  load(force: boolean, dayKey: string, market: string, view: number, extra = ''): boolean {
+  /**
+   * The load callback of every page. Answers whether a load started. `afterLoad` runs once the
+   * load succeeded, before its marks are recorded.
+   */
+  load(force: boolean, dayKey: LoadDayKey, market: PredictionType, view: View, _extra = '', afterLoad?: () => void): boolean {
     if (!force && (!this.deps.selection.needsRefresh(dayKey, market, view) || this.errorShown)) return false;
-    void this.runLoad(force, dayKey, market, view, extra);
+    void this.runLoad(force, dayKey, market, view, afterLoad);
     return true;
   }
 
-  private async runLoad(force: boolean, dayKey: string, market: string, view: number, _extra: string): Promise<void> {
+  /** A load that is not asked first whether it is due (a new day, a pull to refresh). */
+  forceLoad(dayKey: LoadDayKey, market: PredictionType, view: View, afterLoad?: () => void): Promise<void> {
+    return this.runLoad(true, dayKey, market, view, afterLoad);
+  }
+
+  private async runLoad(force: boolean, dayKey: LoadDayKey, market: PredictionType, view: View, afterLoad?: () => void): Promise<void> {
     const { predictions, selection, settings } = this.deps;
     this.loadsRunning++;
     this.setLoading(true);
     try {
-      const result = await predictions.loadSelection(
-        dayKey,
-        market,
-        view,
-        selection.refreshMarks as never,
-        force,
-        settings.language,
-      );
+      const marks = await predictions.loadSelection(dayKey, market, view, selection.refreshMarks, force, settings.language);
       if (this.disposed) return;
-      if (dayKey === 'ftr' && view === 4) {
-        this.deps
-          .loadHomePreviews()
-          .then(() => selection.markRefreshed('previews', 'home', 0))
-          .catch(() => undefined);
-      }
+      afterLoad?.();
       // Marks first: a page that comes back with the list must not see the load as due again.
-      for (const [markDay, markMarket, markView] of marksOf(result)) {
+      for (const [, [markDay, markMarket, markView]] of [...marks].sort((a, b) => a[0] - b[0])) {
         selection.markRefreshed(markDay, markMarket, Number(markView));
       }
       this.loadsRunning--;
@@ -242,22 +208,21 @@ export class HomeShellController extends ChangeNotifier {
   }
 
   async refresh(
-    dayKey: string,
-    market: string,
-    view: number,
-    extra: string,
+    dayKey: LoadDayKey | 'leaguesMenu',
+    market: PredictionType | 'all',
+    view: View,
+    _extra: string,
     leaguesFlag: boolean,
     favouritesFlag: boolean,
+    afterLoad?: () => void,
   ): Promise<void> {
     await this.dailyCheck();
     if (!leaguesFlag) {
-      const loading = this.runLoad(true, dayKey, market, view, extra);
+      if (dayKey === 'leaguesMenu' || market === 'all') return;
+      await this.runLoad(true, dayKey, market, view, afterLoad);
       if (favouritesFlag) {
-        await loading;
         await this.deps.predictions.refreshFavourites().catch(() => 0);
         await this.deps.loadFavouriteLeagueMatches().catch(() => undefined);
-      } else {
-        await loading;
       }
       return;
     }
@@ -297,23 +262,24 @@ export class HomeShellController extends ChangeNotifier {
   selectTab(index: number): void {
     if (this.errorShown) {
       const { day, market, listView } = this.deps.selection;
-      void this.runLoad(true, day, market, listView, '');
+      void this.runLoad(true, day, market, listView);
     }
     this.currentIndex = index;
     this.notifyListeners();
     this.deps.selection.setPage(pageNames[index]);
   }
 
-  /** A tap on a view button: featured days on the home page, list views on the predictions page. */
-  selectView(view: number, home: boolean): void {
+  /** A tap on a featured-day button of the home page. */
+  selectFeaturedDay(day: FeaturedDay, afterLoad?: () => void): void {
+    this.deps.selection.setFeaturedDay(day);
+    this.load(false, 'ftr', '1x2', day, '', afterLoad);
+  }
+
+  /** A tap on a list-view button of the predictions page. */
+  selectListView(view: ListView): void {
     const { selection } = this.deps;
-    if (home) {
-      selection.setFeaturedDay(view);
-      this.load(false, 'ftr', '1x2', view, '');
-    } else {
-      selection.setListView(view);
-      this.load(false, selection.day, selection.market, view, '');
-    }
+    selection.setListView(view);
+    this.load(false, selection.day, selection.market, view);
   }
 
   /** A market tab settled on a new index. */
@@ -324,68 +290,57 @@ export class HomeShellController extends ChangeNotifier {
     this.marketTab = index;
     this.notifyListeners();
     selection.setMarket(tab.loaded);
-    this.load(false, selection.day, tab.loaded, selection.listView, '');
+    this.load(false, selection.day, tab.loaded, selection.listView);
   }
 
   /** The market the predictions page's rows show. */
-  get shownMarket(): string {
+  get shownMarket(): PredictionType {
     return marketTabs[this.marketTab].shown;
   }
 
   /** A date picked in the calendar (or a day of the menu): show that day's predictions. */
   selectDay(date: Date): void {
     const { selection } = this.deps;
-    const today = dayKeyOf(this.deps.device.now());
-    let dayKey = dayKeyOf(date);
-    let view = 2;
-    let remembered = dateLabelOf(date);
-    if (dayKey === today) {
-      dayKey = 'today';
-      view = 0;
-      remembered = '';
-    }
+    const dayKey = dayKeyOf(date, this.deps.device.now());
+    const today = dayKey === 'today';
+    const view: ListView = today ? listViews.upcoming : listViews.byLeague;
     selection.setListView(view);
     selection.setDay(dayKey);
     selection.setPage('predictions');
-    this.rememberedDate = remembered;
+    this.rememberedDate = today ? '' : dateLabelOf(date);
     this.currentIndex = 1;
     this.notifyListeners();
-    this.load(false, dayKey, selection.market, view, '');
+    this.load(false, dayKey, selection.market, view);
   }
 
   private dayHasChanged(): boolean {
     const now = this.deps.device.now();
-    return this.lastRefreshDate !== undefined && beforeDay(this.lastRefreshDate, now) && !sameDay(this.lastDayCheck, now);
+    return this.lastRefreshDate !== undefined && beforeLocalDay(this.lastRefreshDate, now) && !sameLocalDay(this.lastDayCheck, now);
   }
 
-  /** On a new calendar day: empty the caches and reload what is on screen. At most once a day. */
+  /**
+   * On a new calendar day: a pushed page refreshes its own data; a home shell page gets empty
+   * caches and reloads what it shows. The day counts as checked once a home shell page reloaded.
+   */
   async dailyCheck(): Promise<void> {
     if (!this.dayHasChanged()) return;
-    const { selection, predictions } = this.deps;
+    const { selection } = this.deps;
+    const pushed = selection.pushedPage;
+    if (pushed !== undefined) {
+      await pushed.rollover?.reloadForNewDay().catch(() => undefined);
+      return;
+    }
     const page = selection.page;
-    const ignore = () => undefined;
-    if (page === 'match') {
-      await Promise.all([
-        predictions.fetchPredictions(selection.currentMatchDay, '1x2', '', selection.currentMatchId).catch(ignore),
-        predictions.fetchPredictions(selection.day, selection.market, selection.currentLeagueId, '').catch(ignore),
-      ]);
-      return;
-    }
-    if (page === 'league') {
-      await predictions.fetchPredictions(selection.day, selection.market, selection.currentLeagueId, '').catch(ignore);
-      return;
-    }
-    if (!(pageNames as readonly string[]).includes(page)) return;
+    if (!isPageName(page)) return;
     this.clear(false);
-    const loads: Promise<void>[] = [];
-    if (page === 'home') loads.push(this.runLoad(true, 'ftr', '1x2', selection.featuredDay, ''));
-    if (page === 'predictions') loads.push(this.runLoad(true, selection.day, selection.market, selection.listView, ''));
+    const model = this.tabModel?.page === page ? this.tabModel.model : undefined;
+    const reload = model?.reloadForNewDay();
     selection.setPage(page);
     selection.touch();
     this.lastRefreshDate = selection.lastActive ?? this.deps.device.now();
     this.lastDayCheck = this.deps.device.now();
     this.notifyListeners();
-    await Promise.all(loads);
+    await reload;
   }
 
   /** Empties the caches in memory; with the database, the stored favourites too. */
@@ -405,9 +360,9 @@ export class HomeShellController extends ChangeNotifier {
     if (this.disposed || this.loading) return;
     const { selection } = this.deps;
     selection.forgetRefreshMarks?.();
-    if (this.pageName === 'home') void this.runLoad(true, 'ftr', '1x2', selection.featuredDay, '');
-    if (this.pageName === 'predictions') void this.runLoad(true, selection.day, selection.market, selection.listView, '');
-    if (this.pageName === 'leaguesMenu') void this.deps.loadLeaguesMenus(this.deps.settings.language).catch(() => undefined);
+    const model = this.tabModel?.page === this.pageName ? this.tabModel.model : undefined;
+    if (model) void model.reloadForNewDay().catch(() => undefined);
+    else if (this.pageName === 'leaguesMenu') void this.deps.loadLeaguesMenus(this.deps.settings.language).catch(() => undefined);
     void this.refreshFavouritesAndLive();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuDays, weekdayName } from './MainMenuPage';
+import { menuDays, weekdayName } from './MainMenuPageModel';
 import { calendarInitialDate, calendarRange } from './Calendar';
 
 describe('the menu days', () => {

@@ -1,28 +1,45 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
+import { ONE_HOUR_MS, refreshIsDue, type DayKey } from '../data/dates';
+import type { PredictionType } from '../data/market';
+import { featuredDays, listViews, type FeaturedDay, type ListView } from '../data/views';
 
 /** A loaded interstitial ad, as far as the selection state needs to know it. */
 export interface DisposableAd {
   dispose(): void;
+  show?(): Promise<void> | void;
+}
+
+/** What the shell asks of the page on screen when a new calendar day begins. */
+export interface DayRollover {
+  /**
+   * Reloads what the page shows. Tab pages are called after the shell emptied the caches and
+   * the marks; pushed pages keep the caches and refresh their own data over them.
+   */
+  reloadForNewDay(): Promise<void>;
+}
+
+export interface ShownPage {
+  readonly name: string;
+  readonly rollover: DayRollover | undefined;
 }
 
 /** day key → market → view → time of the last successful load. */
 export type RefreshMarks = Map<string, Map<string, Map<number, Date>>>;
 
-const ONE_HOUR_MS = 3_600_000;
 const TWELVE_HOURS_MS = 12 * ONE_HOUR_MS;
 
 /** What the user is looking at, and when each selection was last loaded. */
 export class SelectionState extends ChangeNotifier {
-  day = 'today';
-  market = '1x2';
-  listView = 0;
+  day: DayKey = 'today';
+  market: PredictionType = '1x2';
+  listView: ListView = listViews.upcoming;
   currentMatchId = '';
   currentLeagueId = '';
-  /** 3 yesterday, 4 today, 5 tomorrow. */
-  featuredDay = 4;
+  featuredDay: FeaturedDay = featuredDays.today;
+  /** The page on screen: a home shell page ("home", "predictions", …) or a pushed one ("match", "league", …). */
   page = 'home';
-  /** Written by the match page directly, without notifying. */
+  /** The day of the match on screen; nothing on screen shows it, so setting it does not notify. */
   currentMatchDay = '';
   refreshMarks: RefreshMarks = new Map();
   lastActive: Date | undefined = undefined;
@@ -30,31 +47,32 @@ export class SelectionState extends ChangeNotifier {
   interstitial: DisposableAd | undefined = undefined;
 
   private readonly device: Device;
+  private shownPages: ShownPage[] = [];
 
   constructor(device: Device) {
     super();
     this.device = device;
   }
 
-  setDay(day: string): void {
+  setDay(day: DayKey): void {
     if (this.day === day) return;
     this.day = day;
     this.notifyListeners();
   }
 
-  setMarket(market: string): void {
+  setMarket(market: PredictionType): void {
     if (this.market === market) return;
     this.market = market;
     this.notifyListeners();
   }
 
-  setListView(listView: number): void {
+  setListView(listView: ListView): void {
     if (this.listView === listView) return;
     this.listView = listView;
     this.notifyListeners();
   }
 
-  setFeaturedDay(featuredDay: number): void {
+  setFeaturedDay(featuredDay: FeaturedDay): void {
     if (this.featuredDay === featuredDay) return;
     this.featuredDay = featuredDay;
     this.notifyListeners();
@@ -75,12 +93,49 @@ export class SelectionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts a pushed page on screen (its name becomes `page`); the shell sends the new day's reload
+   * to the topmost one. Answers the step that takes it off and gives the page before it back.
+   */
+  showPage(name: string, rollover?: DayRollover): () => void {
+    const shown: ShownPage = { name, rollover };
+    const previous = this.page;
+    this.shownPages = [...this.shownPages, shown];
+    this.setPage(name);
+    return () => {
+      if (!this.shownPages.includes(shown)) return;
+      this.shownPages = this.shownPages.filter((page) => page !== shown);
+      this.setPage(previous);
+    };
+  }
+
+  /** The pushed page on screen, when one is. */
+  get pushedPage(): ShownPage | undefined {
+    return this.shownPages[this.shownPages.length - 1];
+  }
+
+  /** Shows the interstitial that waits, once, before a match opens; then it is gone. */
+  useUpInterstitial(): void {
+    const ad = this.interstitial;
+    if (!ad) return;
+    this.interstitial = undefined;
+    this.recordInterstitial();
+    // A failing ad platform must not keep the match from opening.
+    try {
+      Promise.resolve(ad.show?.())
+        .catch(() => undefined)
+        .finally(() => ad.dispose());
+    } catch {
+      ad.dispose();
+    }
+  }
+
   /** True when the selection was never loaded or was loaded more than an hour ago (the stale mark goes). */
   needsRefresh(dayKey: string, market: string, view: number): boolean {
     const views = this.refreshMarks.get(dayKey)?.get(market);
     const mark = views?.get(view);
     if (views === undefined || mark === undefined) return true;
-    if (this.device.now().getTime() - mark.getTime() > ONE_HOUR_MS) {
+    if (refreshIsDue(mark, this.device.now())) {
       views.delete(view);
       return true;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { viewButtons } from './ViewSelector';
-import { bottomBarLabels, capitalised } from './BottomBar';
+import { bottomBarLabels } from './BottomBar';
+import { capitalised } from '../l10n/capitalised';
 import { localizationsFor } from '../l10n/localizationsFor';
 
 const en = localizationsFor('en');
@@ -10,7 +11,7 @@ describe('viewButtons', () => {
     ['today', false, [[0, 'Upcoming'], [1, 'Finished'], [2, 'By League']]],
     ['2026-12-24', false, [[0, 'By Time'], [2, 'By League']]],
     ['ftr', true, [[3, 'Yesterday'], [4, 'Today'], [5, 'Tomorrow']]],
-  ])('day %s with home %s', (dayKey, home, buttons) => {
+  ] as const)('day %s with home %s', (dayKey, home, buttons) => {
     expect(viewButtons(dayKey, home, en).map((b) => [b.view, b.label])).toEqual(buttons);
   });
 });

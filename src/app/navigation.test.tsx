@@ -2,13 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigationProvider, useNavigation, type RouteEntry } from './navigation';
+import type { League } from '../data/league';
+import type { Prediction } from '../data/prediction';
+import { Team } from '../data/team';
+
+// Route arguments are kept as given: stand-ins are enough to follow them through the stack.
+const someMatch = { id: '7' } as unknown as Prediction;
 
 function Page({ entry }: { entry: RouteEntry }) {
   const navigation = useNavigation();
   return (
     <div>
       <p>{`${entry.route} ${JSON.stringify(entry.args ?? null)}`}</p>
-      <button onClick={() => navigation.pushNamed('/match', { tab: 'events', n: entry.key })}>open</button>
+      <button onClick={() => navigation.pushNamed('/match', { prediction: someMatch, tab: 'events', key: String(entry.key) })}>open</button>
       <button onClick={() => navigation.pop()}>back</button>
     </div>
   );
@@ -26,7 +32,7 @@ describe('navigation', () => {
     expect(screen.getByText('/ null')).toBeTruthy();
 
     act(() => screen.getByRole('button', { name: 'open' }).click());
-    expect(screen.getByText('/match {"tab":"events","n":0}')).toBeTruthy();
+    expect(screen.getByText('/match {"prediction":{"id":"7"},"tab":"events","key":"0"}')).toBeTruthy();
     expect(window.location.pathname).toBe('/match');
     expect(navigator.currentRoute()).toBe('/match');
     // The page below stays mounted (its state survives), hidden.
@@ -43,8 +49,8 @@ describe('navigation', () => {
   it('pop goes back through the browser history, so forward cannot reopen a page whose arguments are gone', async () => {
     const navigator = new Navigator(window.history);
     render(<NavigationProvider navigator={navigator} renderRoute={(entry) => <Page entry={entry} />} />);
-    act(() => navigator.pushNamed('/trends', { title: 'Trends for today' }));
-    act(() => navigator.pushNamed('/team', { name: 'FC' }));
+    act(() => navigator.pushNamed('/trends', { interval: 'today', requestUserDate: '', title: 'Trends for today', leagueId: '' }));
+    act(() => navigator.pushNamed('/team', new Team('1', 'FC')));
     expect(navigator.entries().map((e) => e.route)).toEqual(['/', '/trends', '/team']);
 
     let back = popState();
@@ -74,7 +80,7 @@ describe('navigation', () => {
 
   it('without a browser history it pops in memory', () => {
     const navigator = new Navigator(undefined);
-    navigator.pushNamed('/league', { league: {} });
+    navigator.pushNamed('/league', { league: { id: '3' } as League });
     navigator.pop();
     expect(navigator.entries().map((e) => e.route)).toEqual(['/']);
   });
@@ -89,7 +95,7 @@ describe('addresses', () => {
     expect(navigator.entries().map((e) => [e.route, e.args])).toEqual([['/', undefined], ['/previews', 'Recent']]);
     expect(window.location.pathname).toBe('/previews/recent');
 
-    navigator.replaceArgs('Upcoming');
+    navigator.replaceArgs('/previews', 'Upcoming');
     expect(window.location.pathname).toBe('/previews/upcoming');
     navigator.pushNamed('/search', { query: 'a&b=c' });
     expect(window.location.pathname + window.location.search).toBe('/search?q=a%26b%3Dc');

@@ -1,19 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { NamedRoute, NamedRouteEntry, RouteArgs, RouteEntry, RouteName } from './routeTable';
 
-/** The named routes of the app besides the home shell ("/"). */
-export type RouteName = '/league' | '/match' | '/previews' | '/trends' | '/team' | '/search';
-
-export interface RouteEntry {
-  /** Unique per push, so that the same route pushed twice gets a fresh page. */
-  key: number;
-  route: '/' | RouteName;
-  args: unknown;
-}
+export type { RouteArgs, RouteEntry, RouteName } from './routeTable';
 
 export interface Navigation {
-  pushNamed(route: RouteName, args: unknown): void;
+  /** Pushes a named route; its argument type comes from the route table. */
+  pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void;
   /** Gives the page on top new arguments in place (its address follows), without a new history entry. */
-  replaceArgs(args: unknown): void;
+  replaceArgs<R extends RouteName>(route: R, args: RouteArgs[R]): void;
   pop(): void;
   currentRoute(): string;
 }
@@ -21,9 +15,9 @@ export interface Navigation {
 /** How pages map to addresses and back, so that a reload or a shared link shows the same page. */
 export interface RouteAddresses {
   /** The address of a page; the route name when the page has no address of its own. */
-  addressOf(route: RouteName, args: unknown): string;
+  addressOf(entry: NamedRoute): string;
   /** The page an address stands for, when it can be rebuilt from the address alone. */
-  entryAt(pathname: string, search: string): { route: RouteName; args: unknown } | undefined;
+  entryAt(pathname: string, search: string): NamedRoute | undefined;
 }
 
 interface HistoryMark {
@@ -53,11 +47,11 @@ export class Navigator {
     // address on top when the address alone is enough to rebuild it.
     const start = location ? addresses?.entryAt(location.pathname, location.search) : undefined;
     history?.replaceState({ kalvanoDepth: 0 } satisfies HistoryMark, '', '/');
-    if (start) this.pushNamed(start.route, start.args);
+    if (start) this.push(start);
   }
 
-  private addressOf(route: RouteName, args: unknown): string {
-    return this.addresses?.addressOf(route, args) ?? route;
+  private addressOf(entry: NamedRoute): string {
+    return this.addresses?.addressOf(entry) ?? entry.route;
   }
 
   entries(): readonly RouteEntry[] {
@@ -69,18 +63,26 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  pushNamed(route: RouteName, args: unknown): void {
-    this.stack = [...this.stack, { key: this.nextKey++, route, args }];
-    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(route, args));
+  pushNamed<R extends RouteName>(route: R, args: RouteArgs[R]): void {
+    this.push({ route, args } as NamedRoute);
+  }
+
+  private push(page: NamedRoute): void {
+    // The key is unique per push, so that the same route pushed twice gets a fresh page.
+    const entry = { ...page, key: this.nextKey++ } as NamedRouteEntry;
+    this.stack = [...this.stack, entry];
+    this.history?.pushState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(entry));
     this.changed();
   }
 
-  replaceArgs(args: unknown): void {
+  /** The route names the page on top, so that its new arguments are checked against the table. */
+  replaceArgs<R extends RouteName>(route: R, args: RouteArgs[R]): void {
     const top = this.stack[this.stack.length - 1];
-    if (top.route === '/') return;
+    if (top.route !== route) return;
     // The page keeps its key: it is the same page, only its address moves.
-    this.stack = [...this.stack.slice(0, -1), { ...top, args }];
-    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(top.route, args));
+    const entry = { ...top, args } as NamedRouteEntry;
+    this.stack = [...this.stack.slice(0, -1), entry];
+    this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', this.addressOf(entry));
   }
 
   /** Goes back one page; through the browser's history when there is one, so its back and forward stay in step. */
@@ -101,7 +103,7 @@ export class Navigator {
     else if (depth > this.stack.length - 1) {
       // Forward into a page whose arguments are gone: stay where we are.
       const top = this.stack[this.stack.length - 1];
-      const address = top.route === '/' ? '/' : this.addressOf(top.route, top.args);
+      const address = top.route === '/' ? '/' : this.addressOf(top);
       this.history?.replaceState({ kalvanoDepth: this.stack.length - 1 } satisfies HistoryMark, '', address);
     }
   }

@@ -1,9 +1,9 @@
 import type { Device } from '../platform/device';
-import { trendsAddress, trendsArgs, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
+import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
-import { searchAddress, searchArgs, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
 import { matchAddressOf, matchArgsFromAddress } from '../match/matchAddress';
-import type { RouteAddresses, RouteName } from './navigation';
+import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
@@ -12,18 +12,18 @@ import type { RouteAddresses, RouteName } from './navigation';
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
-    addressOf(route: RouteName, args: unknown): string {
-      switch (route) {
+    addressOf(entry) {
+      switch (entry.route) {
         case '/trends':
-          return trendsAddress(trendsArgs(args));
+          return trendsAddress(entry.args);
         case '/previews':
-          return typeof args === 'string' ? previewsAddress(args) : route;
+          return previewsAddress(entry.args);
         case '/search':
-          return searchAddress(searchArgs(args));
+          return searchAddress(entry.args);
         case '/match':
-          return matchAddressOf(args) ?? route;
+          return matchAddressOf(entry.args) ?? entry.route;
         default:
-          return route;
+          return entry.route;
       }
     },
     entryAt(pathname: string, search: string) {

@@ -1,17 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HomeShellController } from './HomeShellController';
 
-/** The home shell's callbacks that its pages and lists use. */
+/** The home shell's callbacks that its pages and lists use; loads and page rules go through `controller`. */
 export interface Shell {
-  load(force: boolean, dayKey: string, market: string, view: number, extra?: string): boolean;
-  refresh(dayKey: string, market: string, view: number, extra: string, leaguesFlag: boolean, favouritesFlag: boolean): Promise<void>;
-  needsRefreshButton(): boolean;
-  showError(error: unknown): void;
-  /** The strip of view buttons (featured days with home on, list views otherwise). */
-  viewSelector(view: number, dayKey: string, home: boolean): ReactNode;
+  controller: HomeShellController;
+  /** The controller's `load` and `refresh`, for pages that need nothing else of it. */
+  load: HomeShellController['load'];
+  refresh: HomeShellController['refresh'];
   /** A short message at the bottom of the screen ("Cache cleared!", "… removed from favorites!"). */
   showMessage(text: string, durationMs: number): void;
-  controller: HomeShellController;
+  showError(error: unknown): void;
 }
 
 const ShellContext = createContext<Shell | null>(null);

@@ -7,14 +7,31 @@ export const appRed = '#F44336';
 export const darkRed = '#830000';
 export const fontFamily = '"Lato", "Helvetica Neue", Arial, sans-serif';
 
+/** The colours views use, by role; a view names a role, never a hex value. */
+export const colors = {
+  red: appRed,
+  darkRed,
+  onRed: '#FFFFFF',
+  surface: '#FFFFFF',
+  background: '#FAFAFA',
+  text: '#000000',
+  /** Secondary text on white (7:1). */
+  textSecondary: '#616161',
+  /** Headings and labels set large (20 px bold and up) only: too light for body text. */
+  textMuted: '#9E9E9E',
+  divider: '#EEEEEE',
+  border: '#E0E0E0',
+  focusRing: '#0D47A1',
+} as const;
+
 /** The light theme of the app: red swatch, red app bars, Lato, the app's text styles. */
 export function appTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { ...red, main: appRed, contrastText: '#FFFFFF' },
-      secondary: { ...red, main: appRed, contrastText: '#FFFFFF' },
-      background: { default: '#FAFAFA' },
+      primary: { ...red, main: appRed, contrastText: colors.onRed },
+      secondary: { ...red, main: appRed, contrastText: colors.onRed },
+      background: { default: colors.background },
     },
     typography: {
       fontFamily,

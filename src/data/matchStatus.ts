@@ -1,8 +1,9 @@
 import type { Prediction } from './prediction';
+import { ONE_HOUR_MS } from './dates';
 
-/** Market codes. "htft" and "ht" share the half-time fields; "dbc" is derived from 1x2. */
-export type PredictionType = '1x2' | 'uo' | 'bts' | 'htft' | 'ht' | 'dbc' | 'ah';
-export const PREDICTION_TYPES: readonly PredictionType[] = ['1x2', 'uo', 'bts', 'htft', 'ht', 'dbc', 'ah'];
+import type { PredictionType } from './market';
+
+export { PREDICTION_TYPES, type PredictionType } from './market';
 
 /** Whether one market's prediction came true. */
 export type PredictionStatus = 'upcoming' | 'noscore' | 'fail' | 'successful';
@@ -58,7 +59,6 @@ const SPECIAL_STATUSES = new Set([
   'Live Pen.', 'Postp.', 'Cancl.', 'Delayed', 'Int', 'Interrupted', 'Br', 'Susp.', 'LIVE', 'WO', 'Aban.',
 ]);
 const OVERDUE_STATUSES = new Set(['Postp.', 'Cancl.', 'Aban.']);
-const ONE_HOUR_MS = 3_600_000;
 
 /** The text form of a decoded JSON value (null gives "null", as the site's own client reads it). */
 export function textOf(value: unknown): string {

@@ -15,6 +15,7 @@ import {
   type StatusFields,
 } from './matchStatus';
 import { Team } from './team';
+import { pad } from './dates';
 
 /** A value of the stored form; the database binds booleans as 1/0. */
 export type StoredValue = string | number | boolean;
@@ -182,7 +183,6 @@ export function localToUtc(local: LocalDateTime, device: Device): Date {
   return new Date(naive - device.utcOffsetMinutes(new Date(firstGuess)) * 60_000);
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function utcDateKey(moment: Date): string {
   if (!Number.isFinite(moment.getTime())) return '';

@@ -6,7 +6,8 @@ import { useLocalization, useStores } from '../app/storesContext';
 import { loadInterstitialIfDue } from '../app/loadInterstitial';
 import { AdBanner } from '../ads/AdBanner';
 import { usePageModel } from '../platform/usePageModel';
-import { MatchPageModel, type MatchPageArgs, type MatchTabName } from './MatchPageModel';
+import { MatchPageModel, type MatchTabName } from './MatchPageModel';
+import type { MatchRouteArgs } from '../app/routeTable';
 import { PredictionsTab } from './PredictionsTab';
 import { EventsTab } from './EventsTab';
 import { TrendsTab } from './TrendsTab';
@@ -14,8 +15,6 @@ import { PreviewTab } from './PreviewTab';
 import { TeamMatchOpenerProvider } from './teamMatchOpener';
 import { LeagueStandings } from '../leagues/standings/LeagueStandings';
 import './match.css';
-
-export type MatchRouteArgs = MatchPageArgs;
 
 /** The match centre: one match under its tabs, its data loaded when due. */
 export default function MatchPage({ args }: { args: MatchRouteArgs }) {
@@ -49,7 +48,7 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   const { prediction, currentTab } = snapshot;
   useEffect(() => {
     // The address follows the tab, so a reload or a shared link opens the same one.
-    if (prediction) navigation.replaceArgs({ prediction, tab: currentTab });
+    if (prediction) navigation.replaceArgs('/match', { prediction, tab: currentTab });
   }, [navigation, prediction, currentTab]);
 
   const onTabChange = (tab: MatchTabName) => model.selectTab(tab);

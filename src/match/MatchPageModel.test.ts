@@ -115,6 +115,20 @@ describe('the match page model', () => {
     expect(model.getSnapshot().bottomBanner).toBe(false);
   });
 
+  it('on a new day refetches its match and the league list it came from, and the page before comes back on leaving', async () => {
+    const { model, deps, selection } = await setUp();
+    await model.start();
+    expect(selection.pushedPage?.rollover).toBe(model);
+    deps.http.clearRequests();
+    await selection.pushedPage?.rollover?.reloadForNewDay();
+    expect(deps.http.urls.filter((u) => u.includes('getmp.php'))).toEqual([
+      `http://data.test/scripts/getmp.php?intr=2026-12-18&mid=${MID}&tp=1x2&tzo=+1:00`,
+      'http://data.test/scripts/getmp.php?lg=12&tzo=+1:00',
+    ]);
+    model.dispose();
+    expect([selection.page, selection.pushedPage]).toEqual(['predictions', undefined]);
+  });
+
   it('switches to Events when the match\'s row asks for it', async () => {
     const { model, selection } = await setUp();
     model.requestTab('events');

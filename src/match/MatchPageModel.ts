@@ -6,6 +6,8 @@ import type { PredictionsStore } from '../predictions/PredictionsStore';
 import { calendarDayOf, localNowText } from '../predictions/dayLists';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { TeamMatch } from '../data/teamMatch';
+import type { DayRollover } from '../app/SelectionState';
+import type { MatchRouteArgs } from '../app/routeTable';
 import { loadMatchDetail, type StandingsLoader } from './loadMatchDetail';
 
 export type MatchTabName = 'match' | 'events' | 'trends' | 'preview';
@@ -23,10 +25,15 @@ export interface MatchTab {
 /** What the page needs of the selection state. */
 export interface MatchPageSelection {
   page: string;
+  day: string;
+  market: string;
+  currentMatchId: string;
+  currentLeagueId: string;
   currentMatchDay: string;
   setCurrentMatchId(id: string): void;
   setCurrentLeagueId(id: string): void;
   setPage(page: string): void;
+  showPage(name: string, rollover?: DayRollover): () => void;
   needsRefresh(dayKey: string, market: string, view: number): boolean;
   markRefreshed(dayKey: string, market: string, view: number): void;
 }
@@ -40,12 +47,7 @@ export interface MatchPageDeps {
 }
 
 /** What opens the page: the record itself, or the day and id of an address (a reload, a shared link). */
-export interface MatchPageArgs {
-  prediction?: Prediction;
-  tab?: string;
-  dateKey?: string;
-  id?: string;
-}
+export type MatchPageArgs = MatchRouteArgs;
 
 export interface MatchPageSnapshot {
   /** "resolving" while a deep link's match is fetched; "missing" when there is no match to show. */
@@ -70,13 +72,13 @@ export interface MatchPageSnapshot {
  * The match centre of one match: its tabs, which tab's data is due, the market chosen, and the
  * selection's page while it is open. The data lives in the match's record and its two teams.
  */
-export class MatchPageModel extends PageModel<MatchPageSnapshot> {
+export class MatchPageModel extends PageModel<MatchPageSnapshot> implements DayRollover {
   private prediction: Prediction | undefined;
   private phase: MatchPageSnapshot['phase'];
   private currentTab: MatchTabName;
   private selectedMarket = '1x2';
   private loads = 0;
-  private previousPage: string | undefined;
+  private giveBackPage: (() => void) | undefined;
   private started = false;
 
   constructor(
@@ -153,12 +155,11 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> {
     const p = this.prediction;
     if (!p || this.isDisposed) return;
     const { selection } = this.deps;
-    this.previousPage = selection.page;
     selection.setCurrentMatchId(p.id);
     // Written without notifying: nothing on screen shows it.
     selection.currentMatchDay = p.dateKey;
     selection.setCurrentLeagueId(p.leagueId);
-    selection.setPage('match');
+    this.giveBackPage = selection.showPage('match', this);
     await this.loadTab(false, this.currentTab);
   }
 
@@ -181,8 +182,18 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> {
 
   /** Leaving the page gives the selection its page back. */
   leave(): void {
-    if (this.previousPage !== undefined) this.deps.selection.setPage(this.previousPage);
-    this.previousPage = undefined;
+    this.giveBackPage?.();
+    this.giveBackPage = undefined;
+  }
+
+  /** A new day: this match again, and the league list it came from; the caches stay. */
+  async reloadForNewDay(): Promise<void> {
+    const { selection, predictions } = this.deps;
+    const ignore = () => undefined;
+    await Promise.all([
+      predictions.fetchPredictions(selection.currentMatchDay, '1x2', '', selection.currentMatchId).catch(ignore),
+      predictions.fetchPredictions(selection.day, selection.market, selection.currentLeagueId, '').catch(ignore),
+    ]);
   }
 
   selectTab(name: MatchTabName): void {

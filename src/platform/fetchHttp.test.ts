@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeDeclared, fetchHttp, TransportError } from './fetchHttp';
 
@@ -6,8 +7,8 @@ import { decodeDeclared, fetchHttp, TransportError } from './fetchHttp';
 const mullerLatin1 = Uint8Array.from([0x4d, 0xfc, 0x6c, 0x6c, 0x65, 0x72]);
 const mullerUtf8 = new TextEncoder().encode('Müller');
 
-const port = 8100;
-const base = `http://127.0.0.1:${port}`;
+// A port the system hands out: several test runs share the machine.
+let base = '';
 let server: Server;
 const seen: { method?: string; url?: string; body: string; type?: string }[] = [];
 
@@ -27,7 +28,8 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {

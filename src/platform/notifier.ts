@@ -22,6 +22,11 @@ export class ChangeNotifier {
     return this.versionCounter;
   }
 
+  /** Moves the version without telling anyone: the next reader sees new data, no listener runs. */
+  protected changedSilently(): void {
+    this.versionCounter++;
+  }
+
   notifyListeners(): void {
     this.versionCounter++;
     for (const listener of [...this.listeners]) listener();

@@ -112,3 +112,24 @@ export function keepIfSame<T>(previous: readonly T[] | undefined, next: readonly
   }
   return next;
 }
+
+/**
+ * One derived value, computed again only when one of its keys (store versions, a chosen day)
+ * changed: a store notification about something else costs a comparison, not a query.
+ */
+export class Memo<T> {
+  private keys: readonly unknown[] | undefined;
+  private value: T | undefined;
+
+  get(keys: readonly unknown[], compute: () => T): T {
+    if (this.keys === undefined || !sameValues(keys, this.keys)) {
+      this.keys = keys;
+      this.value = compute();
+    }
+    return this.value as T;
+  }
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}

@@ -1,61 +1,42 @@
-import { useEffect, useState } from 'react';
-import { useNotifier } from '../platform/useNotifier';
+import { useEffect } from 'react';
+import { usePageModel } from '../platform/usePageModel';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
-import { localNowText } from './dayLists';
 import { PredictionList } from './PredictionList';
-import type { MatchPreview, PreviewsStore } from '../leagues/PreviewsStore';
-
-/** The previews marked for the home page whose date is not before the current minute. */
-export function homePreviewsOf(store: PreviewsStore, now: Date): MatchPreview[] {
-  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
-  return [...store.previews.values()].filter((preview) => {
-    if (!preview.isHome) return false;
-    const at = new Date(preview.date.replace(' ', 'T')).getTime();
-    return Number.isNaN(at) || at >= minute;
-  });
-}
-
-/** The day a featured view shows, as days from today: 3 yesterday, 4 today, 5 tomorrow. */
-export function featuredShift(featuredDay: number): number {
-  if (featuredDay === 3) return -1;
-  if (featuredDay === 5) return 1;
-  return 0;
-}
+import { HomePageModel } from './HomePageModel';
+import { FeaturedDaySelector } from '../app/ViewSelector';
 
 /** The site's featured matches of yesterday, today or tomorrow, then (in English) the featured previews. */
 export function HomePage() {
-  const { predictions, selection, previews, deps } = useStores();
+  const stores = useStores();
   const { language } = useLocalization();
   const shell = useShell();
-  useNotifier(predictions);
-  useNotifier(selection);
-  useNotifier(previews);
-  // The list keeps its identity (and scroll position) while the user switches days.
-  const [rememberedDay] = useState(selection.featuredDay);
-
-  useEffect(() => {
-    shell.load(false, 'ftr', '1x2', selection.featuredDay, '');
-    // First display only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const featuredDay = selection.featuredDay;
-  const date = localNowText(deps.device, featuredShift(featuredDay));
-  const matches = [...predictions.featuredOn(date).values()];
-  const homePreviews = language === 'en' ? homePreviewsOf(previews, deps.device.now()) : [];
+  const model = shell.controller.pageModel(
+    'home',
+    () =>
+      new HomePageModel({
+        predictions: stores.predictions,
+        selection: stores.selection,
+        previews: stores.previews,
+        device: stores.deps.device,
+        language,
+        shell: shell.controller,
+      }),
+  );
+  const snapshot = usePageModel(model);
+  useEffect(() => model.shown(), [model]);
 
   return (
     <PredictionList
-        market="1x2"
-        favouritesMode={false}
-        matches={matches}
-        view={rememberedDay}
-        source="featured"
-        overdueStart={0}
-        featuredDays={shell.viewSelector(featuredDay, 'ftr', true)}
-        previews={homePreviews}
-        onRefresh={() => shell.refresh('ftr', '1x2', selection.featuredDay, '', false, false)}
-      />
+      market="1x2"
+      favouritesMode={false}
+      matches={snapshot.matches}
+      view={snapshot.listDay}
+      source="featured"
+      overdueStart={0}
+      featuredDays={<FeaturedDaySelector day={snapshot.featuredDay} onSelect={(day) => model.chooseFeaturedDay(day)} />}
+      previews={snapshot.previews}
+      onRefresh={() => model.refresh()}
+    />
   );
 }

@@ -3,8 +3,6 @@ import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
 import { useOptionalShell } from '../app/shellContext';
-import type { DisposableAd, SelectionState } from '../app/SelectionState';
-import type { InterstitialAd } from '../platform/adsSdk';
 import type { Prediction } from '../data/prediction';
 import type { MatchPreview } from '../leagues/PreviewsStore';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -80,20 +78,6 @@ export function ReservedAdBox({ placementKey }: { placementKey: string }) {
   return <div data-placement={placementKey} style={{ height: placementKey.includes('300x250') ? 250 : 60, width: '100%' }} />;
 }
 
-/** A loaded interstitial is shown once before a match opens, then forgotten. */
-function showInterstitialIfLoaded(selection: SelectionState): void {
-  const ad = selection.interstitial as (DisposableAd & Partial<Pick<InterstitialAd, 'show'>>) | undefined;
-  if (!ad) return;
-  selection.interstitial = undefined;
-  selection.recordInterstitial();
-  // A failing ad platform must not keep the match from opening.
-  try {
-    Promise.resolve(ad.show?.()).catch(() => undefined).finally(() => ad.dispose());
-  } catch {
-    ad.dispose();
-  }
-}
-
 /** The list environment of the running app, from its stores, texts and navigation. */
 function useAppListEnvironment(): ListEnvironment {
   const stores = useStores();
@@ -110,8 +94,9 @@ function useAppListEnvironment(): ListEnvironment {
       apiBase: deps.config.apiBase,
       currentPage: () => selection.page,
       openMatch: (prediction: RowPrediction, tab: MatchTab) => {
-        if (tab === 'match') showInterstitialIfLoaded(selection);
-        navigation.pushNamed('/match', { prediction, tab });
+        if (tab === 'match') selection.useUpInterstitial();
+        // The app's lists hold Predictions; RowPrediction is what a row reads of one.
+        navigation.pushNamed('/match', { prediction: prediction as Prediction, tab });
       },
       toggleFavorite: (prediction: RowPrediction) => void toggleFavorite(prediction as Prediction, true),
       removeFavourite: (prediction: RowPrediction) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { predictionsPageList } from './PredictionsPage';
+import { predictionsPageList } from './PredictionsPageModel';
 import { PredictionsStore } from './PredictionsStore';
 import { finishedItem, item, testDeps } from './testKit';
 
@@ -39,7 +39,7 @@ describe('which matches the predictions page lists', () => {
     ['2026-12-21', 0, 'dbc', ['other'], 0],
     ['2026-12-21', 2, '1x2', ['other', 'other2'], 0],
     ['2026-12-22', 2, '1x2', [], 0],
-  ])('day %s, view %i, market %s: %j, overdue from %i', async (day, view, market, ids, overdueStart) => {
+  ] as const)('day %s, view %i, market %s: %j, overdue from %i', async (day, view, market, ids, overdueStart) => {
     const store = await storeWithToday();
     const list = predictionsPageList(store, day, view, market);
     expect(list.matches.map((m) => m.id)).toEqual(ids);

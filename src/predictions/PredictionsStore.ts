@@ -20,6 +20,7 @@ import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
 import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
+import { ONE_HOUR_MS, refreshIsDue } from '../data/dates';
 
 /** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
 export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
@@ -41,7 +42,6 @@ export interface RefreshLiveOptions {
   pageKind?: LivePageKind;
 }
 
-const ONE_HOUR_MS = 3_600_000;
 const marketFillKinds = ['uo', 'bts', 'htft', 'ah'] as const;
 type FilledMarket = (typeof marketFillKinds)[number];
 
@@ -135,12 +135,8 @@ export class PredictionsStore extends ChangeNotifier {
     force: boolean,
     language: string,
   ): Promise<Map<number, RefreshTriple>> {
-    const now = this.deps.device.now().getTime();
-    const due = (day: string, mkt: string, v: number): boolean => {
-      if (force) return true;
-      const mark = refreshMarks.get(day)?.get(mkt)?.get(v);
-      return mark === undefined || now - mark.getTime() > ONE_HOUR_MS;
-    };
+    const now = this.deps.device.now();
+    const due = (day: string, mkt: string, v: number): boolean => force || refreshIsDue(refreshMarks.get(day)?.get(mkt)?.get(v), now);
     const result = new Map<number, RefreshTriple>();
     let step = 0;
     const record = (day: string, mkt: string, v: string): void => {
@@ -204,6 +200,8 @@ export class PredictionsStore extends ChangeNotifier {
     }
     if (!Array.isArray(answer) || answer.length === 0) return;
     const [ids, , leagues] = answer as unknown[];
+    // The by-league lists change without a notification (the load that fetched them notifies).
+    this.changedSilently();
     if (Array.isArray(ids)) {
       this.orderedLists.set(
         dayKey,
@@ -288,6 +286,7 @@ export class PredictionsStore extends ChangeNotifier {
       const held = this.predictionsById.get(id)!;
       if (held.outcome1x2 === 'upcoming') {
         held.isFavorite = true;
+        this.changedSilently();
         this.saveFavouriteInBackground(held);
       }
     }
@@ -329,6 +328,7 @@ export class PredictionsStore extends ChangeNotifier {
     for (const record of this.predictionsById.values()) {
       if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
       record.isFavorite = true;
+      this.changedSilently();
       this.saveFavouriteInBackground(record);
     }
   }
@@ -354,6 +354,7 @@ export class PredictionsStore extends ChangeNotifier {
     this.marketItems = new Map();
     this.builtFrom = new Map();
     this.liveScores.clear();
+    this.changedSilently();
   }
 
   // ---- live scores ----
@@ -386,17 +387,21 @@ export class PredictionsStore extends ChangeNotifier {
   private mergeLiveMap(map: ReadonlyMap<string, LiveEntry>, kind: LiveScoresKind): void {
     const now = this.deps.device.now();
     let finished = false;
+    let statusChanged = false;
     for (const [id, entry] of map) {
       const record = this.predictionsById.get(id);
       if (record === undefined) continue;
       const result = liveEntryStatus(entry, record, now);
       if (result.newlyFinished) finished = true;
+      // A status change may move the match between lists; they see it at their next rebuild.
+      else if (result.changed) statusChanged = true;
       if (kind === 'miss-favs') {
         const moved = favourites.moveKickoffTo(record, entry['date'], this.deps.device);
         if ((moved || result.changed) && record.isFavorite) this.saveFavouriteInBackground(record);
       }
     }
     if (finished) this.notifyListeners();
+    else if (statusChanged) this.changedSilently();
   }
 
   // ---- today's refreshes ----
@@ -409,7 +414,9 @@ export class PredictionsStore extends ChangeNotifier {
       if (calendarDayOf(record.matchDateBah) !== today) continue;
       const before = record.isOverdue;
       computeOverdue(record, now);
-      if (record.isOverdue !== before) record.notifyListeners();
+      if (record.isOverdue === before) continue;
+      record.notifyListeners();
+      this.changedSilently();
     }
   }
 
@@ -533,6 +540,11 @@ export class PredictionsStore extends ChangeNotifier {
   /** Flips a record's favourite mark; with `persist` stores or deletes its row. Never rejects; answers whether the write was kept. */
   toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
     return favourites.toggleFavorite(record, persist);
+  }
+
+  /** Empties favourite matches and favourite leagues in the database (the menu's Clear); returns at once. */
+  clearStoredFavourites(): void {
+    this.database.clearFavourites();
   }
 
   // ---- writes ----

@@ -1,5 +1,6 @@
 import type { Device } from '../platform/device';
 import type { Prediction } from '../data/prediction';
+import { pad } from '../data/dates';
 
 /** The orders a list can be sorted by. */
 export type SortKey = 'round' | 'date' | 'date-league' | 'league' | 'subleague';
@@ -18,7 +19,6 @@ export function sameCalendarDay(a: string, b: string): boolean {
   return dayA !== undefined && dayA === calendarDayOf(b);
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The device's local time written as a date-time text "yyyy-MM-dd HH:mm:ss". */
 export function localNowText(device: Device, shiftDays = 0): string {

@@ -1,9 +1,9 @@
 import type { Device } from '../platform/device';
 import { Prediction, localToUtc, parseLocalDateTime, utcDateKey } from '../data/prediction';
 import { computeOverdue, textOf } from '../data/matchStatus';
-import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { localNowText, sameCalendarDay } from './dayLists';
 import type { PredictionsStore, RefreshMarker } from './PredictionsStore';
+import { pad } from '../data/dates';
 
 /** Finished favourites beyond this many, oldest first, lose their mark and stored row. */
 export const finishedFavouritesLimit = 1000;
@@ -100,7 +100,7 @@ export async function enforceFinishedLimit(store: PredictionsStore): Promise<boo
 export async function loadFavouriteLeagueMatches(store: PredictionsStore, selection: RefreshMarker): Promise<void> {
   let leagues: Record<string, number>;
   try {
-    leagues = await new DatabaseHelper(store.deps.databaseFile).readLeagues();
+    leagues = await store.database.readLeagues();
   } catch {
     return;
   }
@@ -133,7 +133,6 @@ export function moveKickoffTo(record: Prediction, date: unknown, device: Device)
   record.matchDateBah = text;
   record.kickoff = localToUtc(local, device);
   record.dateKey = utcDateKey(record.kickoff);
-  const pad = (n: number): string => String(n).padStart(2, '0');
   record.displayDate = `${pad(local.day)}/${pad(local.month)}/${local.year} ${pad(local.hour)}:${pad(local.minute)}`;
   computeOverdue(record, device.now());
   record.notifyListeners();

@@ -1,0 +1,33 @@
+/**
+ * Market knowledge in one place: the market codes, which answer carries each market, the
+ * predictions page's tabs. "htft" and "ht" share the half-time fields; "dbc" is derived from 1x2.
+ */
+export type PredictionType = '1x2' | 'uo' | 'bts' | 'htft' | 'ht' | 'dbc' | 'ah';
+export const PREDICTION_TYPES: readonly PredictionType[] = ['1x2', 'uo', 'bts', 'htft', 'ht', 'dbc', 'ah'];
+
+/**
+ * The market a predictions request names: a market, "fav" (1x2 of one favourite match) or
+ * "1x2-favs" (1x2 of a favourite league, whose open matches become favourites).
+ */
+export type RequestMarket = PredictionType | 'fav' | '1x2-favs';
+
+export function isPredictionType(value: unknown): value is PredictionType {
+  return typeof value === 'string' && (PREDICTION_TYPES as readonly string[]).includes(value);
+}
+
+/** The predictions page's six market tabs: the market its rows show and the one it loads. */
+export const marketTabs = [
+  { shown: '1x2', loaded: '1x2' },
+  { shown: 'uo', loaded: 'uo' },
+  { shown: 'bts', loaded: 'bts' },
+  { shown: 'htft', loaded: 'htft' },
+  // Half-time figures come with the "htft" answer.
+  { shown: 'ht', loaded: 'htft' },
+  { shown: 'dbc', loaded: 'dbc' },
+] as const satisfies readonly { shown: PredictionType; loaded: PredictionType }[];
+
+/** The tab that shows a loaded market (the first of the two "htft" tabs for "htft"). */
+export function marketTabOf(market: PredictionType): number {
+  const index = marketTabs.findIndex((tab) => tab.loaded === market);
+  return index < 0 ? 0 : index;
+}

@@ -1,0 +1,113 @@
+import { keepIfSame, Memo, PageModel } from '../platform/pageModel';
+import type { ChangeNotifier } from '../platform/notifier';
+import type { Device } from '../platform/device';
+import type { Prediction } from '../data/prediction';
+import { featuredDays, featuredShift, type FeaturedDay } from '../data/views';
+import type { HomeShellController, TabPageModel } from '../app/HomeShellController';
+import type { SelectionState } from '../app/SelectionState';
+import type { MatchPreview, PreviewsStore } from '../leagues/PreviewsStore';
+import type { PredictionsStore } from './PredictionsStore';
+import { localNowText } from './dayLists';
+
+export interface HomePageSnapshot {
+  readonly featuredDay: FeaturedDay;
+  /** The featured day of the list's identity: the day shown when the page appeared, so switching days keeps the list. */
+  readonly listDay: FeaturedDay;
+  readonly matches: readonly Prediction[];
+  /** Listed after the matches; English interface only. */
+  readonly previews: readonly MatchPreview[];
+}
+
+/** The previews store's fetch of the home previews, when the previews page has brought it. */
+interface HomePreviewsSource extends ChangeNotifier {
+  readonly previews: PreviewsStore['previews'];
+  fetchHomePreviews?(): Promise<unknown>;
+}
+
+export interface HomePageDeps {
+  predictions: PredictionsStore;
+  selection: SelectionState;
+  previews: HomePreviewsSource;
+  device: Device;
+  language: string;
+  shell: Pick<HomeShellController, 'load' | 'forceLoad' | 'refresh' | 'selectFeaturedDay'>;
+}
+
+const noPreviews: readonly MatchPreview[] = [];
+
+/** The previews marked for the home page whose date is not before the current minute. */
+export function homePreviewsOf(previews: ReadonlyMap<string, MatchPreview>, now: Date): MatchPreview[] {
+  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
+  return [...previews.values()].filter((preview) => {
+    if (!preview.isHome) return false;
+    const at = new Date(preview.date.replace(' ', 'T')).getTime();
+    return Number.isNaN(at) || at >= minute;
+  });
+}
+
+/** The home page: the site's featured matches of yesterday, today or tomorrow, then (in English) the featured previews. */
+export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPageModel {
+  private listDay: FeaturedDay;
+  private readonly matches = new Memo<readonly Prediction[]>();
+  private previewsRequest: Promise<unknown> | undefined;
+
+  constructor(private readonly deps: HomePageDeps) {
+    super();
+    this.listDay = deps.selection.featuredDay;
+  }
+
+  protected watched(): readonly ChangeNotifier[] {
+    return [this.deps.predictions, this.deps.selection, this.deps.previews];
+  }
+
+  protected buildSnapshot(previous: HomePageSnapshot | undefined): HomePageSnapshot {
+    const { predictions, selection, device, language } = this.deps;
+    const featuredDay = selection.featuredDay;
+    const date = localNowText(device, featuredShift(featuredDay));
+    const matches = this.matches.get([predictions.version, date.slice(0, 10)], () =>
+      keepIfSame(previous?.matches, [...predictions.featuredOn(date).values()]),
+    );
+    const previews = language === 'en' ? keepIfSame(previous?.previews, homePreviewsOf(this.deps.previews.previews, device.now())) : noPreviews;
+    return { featuredDay, listDay: this.listDay, matches, previews };
+  }
+
+  /** The page appeared: the list takes the day on screen, and the day loads when due. */
+  shown(): void {
+    this.listDay = this.deps.selection.featuredDay;
+    this.changed();
+    const day = this.deps.selection.featuredDay;
+    this.deps.shell.load(false, 'ftr', '1x2', day, '', this.afterLoadOf(day));
+  }
+
+  chooseFeaturedDay(day: FeaturedDay): void {
+    this.deps.shell.selectFeaturedDay(day, this.afterLoadOf(day));
+  }
+
+  /** Pull to refresh. */
+  refresh(): Promise<void> {
+    const day = this.deps.selection.featuredDay;
+    return this.deps.shell.refresh('ftr', '1x2', day, '', false, false, this.afterLoadOf(day));
+  }
+
+  reloadForNewDay(): Promise<void> {
+    const day = this.deps.selection.featuredDay;
+    return this.deps.shell.forceLoad('ftr', '1x2', day, this.afterLoadOf(day));
+  }
+
+  /** The previews for the home page come with today's featured matches. */
+  private afterLoadOf(day: FeaturedDay): (() => void) | undefined {
+    return day === featuredDays.today ? () => this.loadPreviews() : undefined;
+  }
+
+  private loadPreviews(): void {
+    const { previews, selection } = this.deps;
+    const request = previews.fetchHomePreviews?.() ?? Promise.resolve();
+    this.previewsRequest = request;
+    request
+      .then(() => {
+        // A model gone since does not mark what it no longer shows.
+        if (!this.isDisposed && this.previewsRequest === request) selection.markRefreshed('previews', 'home', 0);
+      })
+      .catch(() => undefined);
+  }
+}
