@@ -204,14 +204,14 @@ describe('taps', () => {
   it('opens the odds dialog from the odds card and closes it with Escape or Close', async () => {
     const { row } = renderRow(record(), 'bts');
     fireEvent.click(within(row).getByRole('button', { name: 'Odds 1.75' }));
-    // The dialog's code loads on the first tap: under a full test run that can take over a second.
+    // The dialog's code loads on the first tap: on a busy machine that takes more than a second.
     const dialog = await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' }, { timeout: 5000 });
     expect(dialog.textContent).toContain('YesNo1.752.05');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     fireEvent.click(within(row).getByRole('button', { name: 'Odds 1.75' }));
-    fireEvent.click(within(await screen.findByRole('dialog', {}, { timeout: 5000 })).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
