@@ -6,9 +6,9 @@ import { matchAddressOf, matchArgsFromAddress } from '../match/matchAddress';
 import type { RouteAddresses } from './navigation';
 
 /**
- * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists and
- * the search; and of the match page, whose address names its day, id and tab. The other pages
- * carry records and get their addresses with their own pages.
+ * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
+ * the search, and the track record (no arguments); and of the match page, whose address names its
+ * day, id and tab. The other pages carry records and get their addresses with their own pages.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -35,6 +35,8 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (match) return { route: '/match', args: match };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
+      // The track record takes no arguments: its address is its route.
+      if (pathname === '/track-record') return { route: '/track-record', args: undefined };
       return undefined;
     },
   };

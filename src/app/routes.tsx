@@ -10,8 +10,9 @@ const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m
 const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
 const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 const PreviewsPage = retryableLazy(() => import('../leagues/previews/PreviewsPage').then((m) => m.default));
+const TrackRecordPage = retryableLazy(() => import('../track/TrackRecordPage').then((m) => m.default));
 
-export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
+export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team', '/track-record'];
 
 function Loading() {
   const texts = useLocalizations();
@@ -51,6 +52,12 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
       return (
         <Suspense fallback={<Loading />}>
           <SearchPage args={entry.args} />
+        </Suspense>
+      );
+    case '/track-record':
+      return (
+        <Suspense fallback={<Loading />}>
+          <TrackRecordPage />
         </Suspense>
       );
     default:
