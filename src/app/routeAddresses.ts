@@ -2,13 +2,14 @@ import type { Device } from '../platform/device';
 import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
 import { matchAddressOf, matchArgsFromAddress } from '../match/matchAddress';
 import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
- * the search, and the track record (no arguments); and of the match page, whose address names its
- * day, id and tab. The other pages carry records and get their addresses with their own pages.
+ * the search, and the track record (no arguments); the league and team pages by their ids; the
+ * match page by its day, id and tab.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -22,6 +23,10 @@ export function routeAddresses(device: Device): RouteAddresses {
           return searchAddress(entry.args);
         case '/match':
           return matchAddressOf(entry.args) ?? entry.route;
+        case '/league':
+          return leagueAddress(entry.args.league.id);
+        case '/team':
+          return teamAddress(entry.args.id);
         default:
           return entry.route;
       }
@@ -35,6 +40,10 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (match) return { route: '/match', args: match };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
+      const league = leagueFromAddress(pathname);
+      if (league) return { route: '/league', args: { league } };
+      const team = teamFromAddress(pathname);
+      if (team) return { route: '/team', args: team };
       // The track record takes no arguments: its address is its route.
       if (pathname === '/track-record') return { route: '/track-record', args: undefined };
       return undefined;
