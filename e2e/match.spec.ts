@@ -39,7 +39,7 @@ async function closeInterstitial(page: Page): Promise<void> {
 async function openFromList(page: Page, n = 0): Promise<string> {
   await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
   const teams = page.locator('.krow[data-match-id]').nth(n).getByRole('button', { name: / vs / });
-  const label = (await teams.getAttribute('aria-label')) ?? '';
+  const label = (await teams.textContent()) ?? '';
   await teams.click();
   return label.slice(0, label.lastIndexOf(', '));
 }

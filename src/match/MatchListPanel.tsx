@@ -35,9 +35,10 @@ export interface MatchListPanelProps {
   version?: number;
 }
 
-const GREEN = '#52AF30';
+// Greens and red dark enough for white text (4.5:1 and up); the light green carries black text.
+const GREEN = '#2E7D32';
 const YELLOW = '#FFCE49';
-const RED = '#F71312';
+const RED = '#D32F2F';
 const LIGHT_GREEN = '#8BC34A';
 
 /** The side whose matches decide the "View all" toggle and the league chips. */
@@ -217,7 +218,7 @@ function ResultSummary({ matches, teamId, headToHead, homeName, awayName, screen
       <div className="kpanel-percents">
         <span className="kpanel-percent" style={{ background: GREEN, color: '#fff' }}>{s.winShare} %</span>
         <span className="kpanel-percent" style={{ background: YELLOW, color: '#000' }}>{s.drawShare} %</span>
-        <span className="kpanel-percent" style={{ background: third, color: '#fff' }}>{s.lossShare} %</span>
+        <span className="kpanel-percent" style={{ background: third, color: headToHead ? '#000' : '#fff' }}>{s.lossShare} %</span>
       </div>
     </div>
   );

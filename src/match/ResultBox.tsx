@@ -5,8 +5,9 @@ import { scoreNumber } from './teamForm';
 import { TeamLogo } from './TeamLogo';
 import { useTeamMatchOpener } from './teamMatchOpener';
 
-const GREEN = '#52AF30';
-const RED = '#F71312';
+// Dark enough for the white score on them (4.5:1 and up).
+const GREEN = '#2E7D32';
+const RED = '#D32F2F';
 const YELLOW = '#FFCE49';
 const LIGHT_GREY = '#DDDDDD';
 

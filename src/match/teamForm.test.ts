@@ -83,8 +83,8 @@ describe('filtered lists', () => {
 describe('result boxes', () => {
   it.each([
     ['a draw is yellow', match('A', 'B', '1-1'), false, 'A', '#FFCE49'],
-    ['the panel team winning at home is green', match('A', 'B', '2-0'), false, 'A', '#52AF30'],
-    ['losing away is red', match('A', 'B', '2-0'), false, 'B', '#F71312'],
+    ['the panel team winning at home is green', match('A', 'B', '2-0'), false, 'A', '#2E7D32'],
+    ['losing away is red', match('A', 'B', '2-0'), false, 'B', '#D32F2F'],
     ['a head-to-head win that opens nothing is light grey', match('A', 'B', '2-1', { hasPrediction: false }), true, 'A', '#DDDDDD'],
     ['a head-to-head win that opens its match is white', match('A', 'B', '2-1'), true, 'A', '#FFFFFF'],
     ['a match not played is grey, not a draw', match('A', 'B', '-'), false, 'A', '#DDDDDD'],
