@@ -4,16 +4,10 @@ import { DatabaseHelper } from './db/DatabaseHelper';
 import type { DatabaseFile, SqlRow } from './db/sqlDriver';
 import type { DataDeps } from './deps';
 import type { League } from './league';
-import {
-  cleanText,
-  computeOverdue,
-  evaluateOutcome,
-  wholeNumber,
-  type JsonItem,
-  type PredictionStatus,
-  type PredictionType,
-  type StatusFields,
-} from './matchStatus';
+import { cleanText, wholeNumber, type JsonItem } from './json';
+import { computeOverdue, type StatusFields } from './matchStatus';
+import { evaluateOutcome, type PredictionStatus } from './outcome';
+import type { PredictionType } from './market';
 import { Team } from './team';
 import { pad } from './dates';
 import { predictionColumns, STORED_COLUMNS, type StoredColumn } from './db/predictionColumns';

@@ -4,7 +4,10 @@ import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { Prediction } from '../data/prediction';
 import { Team } from '../data/team';
 import { League } from '../data/league';
-import { cleanText, computeOverdue, liveEntryStatus, listItemStatus, type JsonItem, type LiveEntry, type PredictionType } from '../data/matchStatus';
+import { computeOverdue, listItemStatus } from '../data/matchStatus';
+import { cleanText, type JsonItem, type LiveEntry } from '../data/json';
+import { liveEntryStatus } from '../data/liveUpdate';
+import type { PredictionType } from '../data/market';
 import {
   bodyText,
   decodeJson,

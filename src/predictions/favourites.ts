@@ -1,6 +1,7 @@
 import type { Device } from '../platform/device';
 import { Prediction, localToUtc, parseLocalDateTime, utcDateKey } from '../data/prediction';
-import { computeOverdue, textOf } from '../data/matchStatus';
+import { computeOverdue } from '../data/matchStatus';
+import { textOf } from '../data/json';
 import { localNowText, sameCalendarDay } from './dayLists';
 import type { PredictionsStore, RefreshMarker } from './PredictionsStore';
 import { pad } from '../data/dates';

@@ -1,6 +1,6 @@
 // What each cell of a prediction row shows, as plain data, so the rules can be read and tested
 // apart from the drawing.
-import type { PredictionStatus } from '../../data/matchStatus';
+import type { PredictionStatus } from '../../data/outcome';
 import type { RowPrediction } from '../rowRecord';
 import type { RowTexts } from './rowTexts';
 
