@@ -14,7 +14,6 @@ import type { HeaderLeague, RowPrediction } from './rowRecord';
 import { ColumnHeader } from './rowCells/ColumnHeader';
 import { RowEnvironmentContext, type MatchTab, type RowEnvironment } from './rowCells/rowEnvironment';
 import type { RowTexts } from './rowCells/rowTexts';
-import { toggleFavorite } from './favourites';
 import './rowCells/rows.css';
 
 export interface PredictionListProps {
@@ -98,9 +97,9 @@ function useAppListEnvironment(): ListEnvironment {
         // The app's lists hold Predictions; RowPrediction is what a row reads of one.
         navigation.pushNamed('/match', { prediction: prediction as Prediction, tab });
       },
-      toggleFavorite: (prediction: RowPrediction) => void toggleFavorite(prediction as Prediction, true),
+      toggleFavorite: (prediction: RowPrediction) => void predictions.toggleFavorite(prediction as Prediction, true),
       removeFavourite: (prediction: RowPrediction) => {
-        if (prediction.isFavorite) void toggleFavorite(prediction as Prediction, true);
+        if (prediction.isFavorite) void predictions.toggleFavorite(prediction as Prediction, true);
       },
       leagueOf: (leagueId: string) => predictions.leaguesById.get(leagueId),
       renderAd: (placementKey: string, slotKey: string) => <AdBanner key={slotKey} placementKey={placementKey} adState={adState} />,

@@ -54,10 +54,11 @@ type FilledMarket = (typeof marketFillKinds)[number];
  * live score repaints one row); the store notifies only when lists must be computed again.
  */
 export class PredictionsStore extends ChangeNotifier {
-  predictionsById = new Map<string, Prediction>();
-  teamsById = new Map<string, Team>();
-  orderedLists = new Map<string, string[]>([['today', []]]);
-  leaguesById = new Map<string, League>();
+  // The caches: read by anyone through the getters below, written only by the store's own operations.
+  private byId = new Map<string, Prediction>();
+  private teams = new Map<string, Team>();
+  private orders = new Map<string, string[]>([['today', []]]);
+  private leagues = new Map<string, League>();
   readonly liveScores: LiveScores;
   readonly database: DatabaseHelper;
   readonly deps: DataDeps;
@@ -79,6 +80,29 @@ export class PredictionsStore extends ChangeNotifier {
     this.deps = deps;
     this.liveScores = new LiveScores(deps);
     this.database = new DatabaseHelper(deps.databaseFile);
+  }
+
+  /** Every cached match by id. */
+  get predictionsById(): ReadonlyMap<string, Prediction> {
+    return this.byId;
+  }
+
+  get teamsById(): ReadonlyMap<string, Team> {
+    return this.teams;
+  }
+
+  /** The site's by-league order of each day, as match ids. */
+  get orderedLists(): ReadonlyMap<string, readonly string[]> {
+    return this.orders;
+  }
+
+  get leaguesById(): ReadonlyMap<string, League> {
+    return this.leagues;
+  }
+
+  /** A stored favourite read back: cached unless the cache already holds that match. Does not notify. */
+  adoptStoredFavourite(record: Prediction): void {
+    if (!this.byId.has(record.id)) this.byId.set(record.id, record);
   }
 
   // ---- requests ----
@@ -191,7 +215,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The site's by-league order of a day and its leagues' names. A bad status or an unreadable answer changes nothing. */
   async fetchLeagueOrder(dayKey: string, language: string): Promise<void> {
-    if (!this.orderedLists.has(dayKey)) this.orderedLists.set(dayKey, []);
+    if (!this.orders.has(dayKey)) this.orders.set(dayKey, []);
     const url = leagueOrderUrl(this.deps.config.apiBase, dayKey, tzoText(this.deps.device), language);
     const response = await httpGet(this.deps.http, url);
     if (response.status !== 200) return;
@@ -206,15 +230,15 @@ export class PredictionsStore extends ChangeNotifier {
     // The by-league lists change without a notification (the load that fetched them notifies).
     this.changedSilently();
     if (Array.isArray(ids)) {
-      this.orderedLists.set(
+      this.orders.set(
         dayKey,
         ids.filter((id) => typeof id === 'string' || typeof id === 'number').map((id) => String(id)),
       );
     }
     if (isJsonMap(leagues)) {
       for (const [id, names] of Object.entries(leagues)) {
-        if (this.leaguesById.has(id) || !Array.isArray(names)) continue;
-        this.leaguesById.set(
+        if (this.leagues.has(id) || !Array.isArray(names)) continue;
+        this.leagues.set(
           id,
           new League({ id, name: cleanText(names[1]), country: cleanText(names[0]) }, this.deps.databaseFile),
         );
@@ -235,7 +259,7 @@ export class PredictionsStore extends ChangeNotifier {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
       if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
-      const cached = this.predictionsById.get(id);
+      const cached = this.byId.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
         cached.inLeagueList = true;
@@ -250,7 +274,7 @@ export class PredictionsStore extends ChangeNotifier {
   /** Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. */
   private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean): boolean {
     const live = this.liveScores.all.get(id);
-    const old = this.predictionsById.get(id);
+    const old = this.byId.get(id);
     let changed = false;
     const last = old === undefined ? undefined : this.builtFrom.get(id);
     const unchanged =
@@ -274,19 +298,19 @@ export class PredictionsStore extends ChangeNotifier {
           // match would drop out of its league page until that league is fetched again.
           if (old.inLeagueList) fresh.inLeagueList = true;
           this.reapplyMarkets(fresh);
-          this.predictionsById.delete(id);
+          this.byId.delete(id);
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
           changed = true;
         }
       } else {
         changed = true;
       }
-      if (!this.predictionsById.has(id)) this.predictionsById.set(id, fresh);
-      const held = this.predictionsById.get(id)!;
+      if (!this.byId.has(id)) this.byId.set(id, fresh);
+      const held = this.byId.get(id)!;
       this.builtFrom.set(id, { item, live, version: held.version });
     }
     if (favouriteLeagueMode) {
-      const held = this.predictionsById.get(id)!;
+      const held = this.byId.get(id)!;
       if (held.outcome1x2 === 'upcoming') {
         held.isFavorite = true;
         this.changedSilently();
@@ -328,7 +352,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Marks every cached match of the league whose 1x2 is still open as a favourite and stores it. Does not notify. */
   markLeagueMatchesFavourite(leagueId: string): void {
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
       record.isFavorite = true;
       this.changedSilently();
@@ -340,20 +364,20 @@ export class PredictionsStore extends ChangeNotifier {
   teamFor(teamId: string, name: string): Team {
     // Items may leave the team id out: those teams are not one team, so none of them is cached.
     if (teamId === '') return new Team('', name);
-    let team = this.teamsById.get(teamId);
+    let team = this.teams.get(teamId);
     if (team === undefined) {
       team = new Team(teamId, name);
-      this.teamsById.set(teamId, team);
+      this.teams.set(teamId, team);
     }
     return team;
   }
 
   /** Forgets every match, team, league, order and live answer (a new day, or the menu's Clear). Does not notify. */
   clearAll(): void {
-    this.predictionsById = new Map();
-    this.orderedLists = new Map();
-    this.leaguesById = new Map();
-    this.teamsById = new Map();
+    this.byId = new Map();
+    this.orders = new Map();
+    this.leagues = new Map();
+    this.teams = new Map();
     this.marketItems = new Map();
     this.builtFrom = new Map();
     this.liveScores.clear();
@@ -392,7 +416,7 @@ export class PredictionsStore extends ChangeNotifier {
     let finished = false;
     let statusChanged = false;
     for (const [id, entry] of map) {
-      const record = this.predictionsById.get(id);
+      const record = this.byId.get(id);
       if (record === undefined) continue;
       const result = liveEntryStatus(entry, record, now);
       if (result.newlyFinished) finished = true;
@@ -413,7 +437,7 @@ export class PredictionsStore extends ChangeNotifier {
   refreshOverdueFlagsToday(): void {
     const now = this.deps.device.now();
     const today = calendarDayOf(localNowText(this.deps.device));
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (calendarDayOf(record.matchDateBah) !== today) continue;
       const before = record.isOverdue;
       computeOverdue(record, now);
@@ -438,7 +462,7 @@ export class PredictionsStore extends ChangeNotifier {
   /** The records of `matches` in the order of `sortKey`, as a new map. */
   sortedById(matches: ReadonlyMap<string, Prediction>, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
     const records: Prediction[] = [];
-    for (const [id, given] of matches) records.push(this.predictionsById.get(id) ?? given);
+    for (const [id, given] of matches) records.push(this.byId.get(id) ?? given);
     const out = new Map<string, Prediction>();
     for (const record of sortRecords(records, sortKey, ascending)) out.set(record.id, record);
     return out;
@@ -483,12 +507,12 @@ export class PredictionsStore extends ChangeNotifier {
   /** The matches of the day in the site's by-league order; empty when that order was never fetched. */
   forDayInLeagueOrder(dayKey: string, doubleChanceOnly: boolean): Map<string, Prediction> {
     const out = new Map<string, Prediction>();
-    const order = this.orderedLists.get(dayKey);
+    const order = this.orders.get(dayKey);
     if (order === undefined) return out;
     const day = calendarDayOf(dayKey === 'today' ? localNowText(this.deps.device) : dayKey);
     if (day === undefined) return out;
     for (const id of order) {
-      const record = this.predictionsById.get(id);
+      const record = this.byId.get(id);
       if (record === undefined || out.has(id)) continue;
       if (calendarDayOf(record.matchDateBah) !== day) continue;
       if (doubleChanceOnly && !record.isDoubleChance) continue;
@@ -506,7 +530,7 @@ export class PredictionsStore extends ChangeNotifier {
   private query(keep: (record: Prediction, today: boolean) => boolean, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
     const today = calendarDayOf(localNowText(this.deps.device));
     const kept: Prediction[] = [];
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (keep(record, calendarDayOf(record.matchDateBah) === today)) kept.push(record);
     }
     const out = new Map<string, Prediction>();
@@ -542,7 +566,10 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Flips a record's favourite mark; with `persist` stores or deletes its row. Never rejects; answers whether the write was kept. */
   toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
-    return favourites.toggleFavorite(record, persist);
+    const write = favourites.toggleFavorite(record, persist);
+    // Whoever taps a star does not wait; the store still knows the write is running.
+    this.track(write);
+    return write;
   }
 
   /** Empties favourite matches and favourite leagues in the database (the menu's Clear); returns at once. */

@@ -64,7 +64,7 @@ export async function refreshFavourites(store: PredictionsStore): Promise<number
       missing.push(record.id);
     }
     if (!record.isFinished) unfinished++;
-    if (!store.predictionsById.has(record.id)) store.predictionsById.set(record.id, record);
+    store.adoptStoredFavourite(record);
   }
   if (changed) store.notifyListeners();
   if (missing.length > 0) store.refreshLive('miss-favs', { missingIds: missing }).catch(() => undefined);
