@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { FavoritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
+import { FavouritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { capitalised } from '../l10n/capitalised';
 
@@ -10,7 +10,7 @@ export function bottomBarLabels(texts: AppLocalizations): string[] {
   return [texts.homeTitle, capitalised(texts.predictionsLabel), texts.leaguesLabel, texts.favoritesLabel, texts.menu];
 }
 
-const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavoritesIcon, MenuIcon];
+const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavouritesIcon, MenuIcon];
 
 /** The five pages of the home shell. */
 export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations; index: number; onSelect: (index: number) => void }) {
