@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { BackIcon, ClearIcon, SearchHintIcon } from '../platform/icons';
 import { useLocalizations } from './storesContext';
+import { colors } from './theme';
 
 /** The full-screen search frame: the field, the length rule and back; it lists no results yet. */
 export default function SearchFrame({ onClose }: { onClose: () => void }) {
@@ -14,7 +15,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
   const tooShort = query.trim().length > 0 && query.trim().length <= 2;
   return (
     <Dialog fullScreen open onClose={onClose} aria-label={texts.searchHint}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: '#FFFFFF' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: 'primary.main', color: colors.onColour }}>
         <IconButton color="inherit" aria-label={texts.backLabel} onClick={onClose}>
           <BackIcon />
         </IconButton>
@@ -24,7 +25,7 @@ export default function SearchFrame({ onClose }: { onClose: () => void }) {
           onChange={(event) => setQuery(event.target.value)}
           placeholder={texts.searchHint}
           inputProps={{ 'aria-label': texts.searchHint, enterKeyHint: 'search' }}
-          sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, '& input::placeholder': { color: 'rgba(255,255,255,0.8)', opacity: 1 } }}
+          sx={{ flex: 1, color: colors.onColour, fontSize: 18, '& input::placeholder': { color: 'rgba(255,255,255,0.8)', opacity: 1 } }}
         />
         {query !== '' && (
           <IconButton color="inherit" aria-label={texts.clearLabel} onClick={() => setQuery('')}>

@@ -7,6 +7,7 @@ import { useId } from 'react';
 import type { RowPrediction } from './rowRecord';
 import { oddsDialogContent } from './rowCells/cellModel';
 import type { RowTexts } from './rowCells/rowTexts';
+import { colors } from '../app/theme';
 
 export interface OddsDialogProps {
   prediction: RowPrediction;
@@ -43,7 +44,7 @@ export default function OddsDialog({ prediction, market, texts, onClose }: OddsD
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: '#D70500', fontSize: 18, fontWeight: 700 }}>
+        <Button onClick={onClose} sx={{ color: colors.failRed, fontSize: 18, fontWeight: 700 }}>
           {texts.close}
         </Button>
       </DialogActions>
