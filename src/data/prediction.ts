@@ -9,7 +9,7 @@ import { computeOverdue, type StatusFields } from './matchStatus';
 import { evaluateOutcome, type PredictionStatus } from './outcome';
 import type { PredictionType } from './market';
 import { Team } from './team';
-import { pad } from './dates';
+import { pad, type DateKey } from './dates';
 import { predictionColumns, STORED_COLUMNS, type StoredColumn } from './db/predictionColumns';
 
 /** A value of the stored form; the database binds booleans as 1/0. */
@@ -170,9 +170,9 @@ export function localToUtc(local: LocalDateTime, device: Device): Date {
 }
 
 
-export function utcDateKey(moment: Date): string {
+export function utcDateKey(moment: Date): DateKey | '' {
   if (!Number.isFinite(moment.getTime())) return '';
-  return `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}`;
+  return `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}` as DateKey;
 }
 
 function displayDateOf(local: LocalDateTime): string {
@@ -228,7 +228,7 @@ export class Prediction extends ChangeNotifier {
   isFinished = false;
   additionalStatus = '';
   displayDate = '';
-  dateKey = '';
+  dateKey: DateKey | '' = '';
   outcome1x2: PredictionStatus = 'upcoming';
   outcomeUo: PredictionStatus = 'upcoming';
   outcomeBts: PredictionStatus = 'upcoming';

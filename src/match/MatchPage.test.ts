@@ -9,7 +9,7 @@ describe('the match page in the selection', () => {
     ['predictions', { id: '77', dateKey: '2026-12-19', leagueId: '12' }],
     ['home', { id: '4051', dateKey: '2026-12-20', leagueId: '' }],
     ['league', { id: '9', dateKey: '2026-12-18', leagueId: '301' }],
-  ])('opened from %s it holds the match, its day and its league, and leaving gives the page back', (from, match) => {
+  ] as const)('opened from %s it holds the match, its day and its league, and leaving gives the page back', (from, match) => {
     const selection = new SelectionState(fixedDevice());
     selection.setPage(from);
     const leave = showMatchInSelection(selection, match);

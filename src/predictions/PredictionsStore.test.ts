@@ -127,7 +127,7 @@ describe('loadSelection asks only for what is due, in order', () => {
     [3, `${apiBase}/scripts/getmp.php?ftr=1&yesterday=1&tzo=${tzo}`],
     [4, `${apiBase}/scripts/getmp.php?ftr=1&tzo=${tzo}`],
     [5, `${apiBase}/scripts/getmp.php?ftr=1&tomorrow=1&tzo=${tzo}`],
-  ])('featured view %i comes from %s, then the home page live scores', async (view, address) => {
+  ] as const)('featured view %i comes from %s, then the home page live scores', async (view, address) => {
     const { store, deps } = storeWithSite((d) => d.http.on('ftr=1', { json: { '1': item({ ifd: '1' }) } }));
     const result = await store.loadSelection('ftr', '1x2', view, new Map(), false, 'en');
     expect(deps.http.urls).toEqual([address, `${apiBase}/scripts/get_score_api.php?s=1&ftr=1&all=1`]);

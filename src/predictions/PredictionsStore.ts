@@ -7,7 +7,7 @@ import { League } from '../data/league';
 import { computeOverdue, listItemStatus } from '../data/matchStatus';
 import { cleanText, type JsonItem, type LiveEntry } from '../data/json';
 import { liveEntryStatus } from '../data/liveUpdate';
-import type { PredictionType } from '../data/market';
+import { answerMarketOf, filledMarketsOf, hasOwnAnswer, type FilledMarket, type PredictionType, type RequestMarket } from '../data/market';
 import {
   bodyText,
   decodeJson,
@@ -23,7 +23,8 @@ import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
 import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
-import { ONE_HOUR_MS, refreshIsDue } from '../data/dates';
+import { ONE_HOUR_MS, refreshIsDue, type LoadDayKey, type RequestDayKey } from '../data/dates';
+import { isFeaturedDay, type View } from '../data/views';
 
 /** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
 export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
@@ -45,8 +46,6 @@ export interface RefreshLiveOptions {
   pageKind?: LivePageKind;
 }
 
-const marketFillKinds = ['uo', 'bts', 'htft', 'ah'] as const;
-type FilledMarket = (typeof marketFillKinds)[number];
 
 /**
  * Every match fetched, one `Prediction` per match id whatever request brought it, and every
@@ -108,7 +107,7 @@ export class PredictionsStore extends ChangeNotifier {
   // ---- requests ----
 
   /** One predictions request and its merge. Fails with `ApiException` (code 1; code 2 when its live scores fail). */
-  async fetchPredictions(dayKey: string, market: string, leagueId: string, matchId: string): Promise<void> {
+  async fetchPredictions(dayKey: RequestDayKey | '', market: RequestMarket, leagueId: string, matchId: string): Promise<void> {
     let favouriteLeagueMode = false;
     let requestMarket = market;
     if (market === 'fav') requestMarket = '1x2';
@@ -155,9 +154,9 @@ export class PredictionsStore extends ChangeNotifier {
    * is the day loader's `ApiException`; the requests already done keep their effect.
    */
   async loadSelection(
-    dayKey: string,
-    market: string,
-    view: number,
+    dayKey: LoadDayKey,
+    market: PredictionType,
+    view: View,
     refreshMarks: RefreshMarksView,
     force: boolean,
     language: string,
@@ -176,11 +175,11 @@ export class PredictionsStore extends ChangeNotifier {
         throw predictionsLoadError();
       }
     };
-    const otherMarket = market !== '1x2' && market !== 'dbc';
+    const otherMarket = hasOwnAnswer(market);
 
-    let requestKey = dayKey;
+    let requestKey: RequestDayKey = dayKey;
     if (dayKey === 'today' && view === 1) requestKey = 'today-ft';
-    if (dayKey === 'ftr') requestKey = `ftr${view}`;
+    if (dayKey === 'ftr' && isFeaturedDay(view)) requestKey = `ftr${view}`;
 
     if (market !== '1x2' && due(dayKey, '1x2', 0)) {
       await guarded(() => this.fetchPredictions(dayKey, '1x2', '', ''));
@@ -207,7 +206,7 @@ export class PredictionsStore extends ChangeNotifier {
         record(dayKey, '1x2', '2');
       }
     } else if (!(market === 'dbc' && !force)) {
-      await guarded(() => this.fetchPredictions(requestKey, market === 'dbc' ? '1x2' : market, '', ''));
+      await guarded(() => this.fetchPredictions(requestKey, answerMarketOf(market), '', ''));
     }
     record(dayKey, market, String(view));
     return result;
@@ -250,7 +249,7 @@ export class PredictionsStore extends ChangeNotifier {
    * Merges one decoded answer (match id → item) into the cache; answers whether a record was
    * added or replaced. Only "1x2" answers make records; other markets fill cached ones.
    */
-  mergePredictions(answer: unknown, dayKey: string, market: string, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+  mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
     let changed = false;
     let leagueListChanged = false;
@@ -320,14 +319,8 @@ export class PredictionsStore extends ChangeNotifier {
     return changed;
   }
 
-  private fillMarkets(record: Prediction, item: JsonItem, market: string, leagueMode: boolean): void {
-    const fills: FilledMarket[] = leagueMode
-      ? [...marketFillKinds]
-      : market === 'uo' || market === 'bts' || market === 'ah'
-        ? [market]
-        : market === 'htft' || market === 'ht'
-          ? ['htft']
-          : [];
+  private fillMarkets(record: Prediction, item: JsonItem, market: RequestMarket, leagueMode: boolean): void {
+    const fills = filledMarketsOf(market, leagueMode);
     if (fills.length === 0) return;
     let items = this.marketItems.get(record.id);
     if (items === undefined) {
@@ -335,7 +328,7 @@ export class PredictionsStore extends ChangeNotifier {
       this.marketItems.set(record.id, items);
     }
     for (const kind of fills) {
-      record.setMarket(kind as PredictionType, item);
+      record.setMarket(kind, item);
       record.marketsLoaded[kind] = true;
       items.set(kind, item);
     }
@@ -345,7 +338,7 @@ export class PredictionsStore extends ChangeNotifier {
     const items = this.marketItems.get(record.id);
     if (items === undefined) return;
     for (const [kind, item] of items) {
-      record.setMarket(kind as PredictionType, item);
+      record.setMarket(kind, item);
       record.marketsLoaded[kind] = true;
     }
   }
