@@ -62,9 +62,12 @@ describe('the client catalogue and the server catalogue', () => {
     expect(builders).toEqual(Object.keys(addresses).sort());
   });
 
-  it.each(Object.entries(addresses).flatMap(([name, cases]) => cases.map((entry) => [name, ...entry] as const)))(
+  const rows: [string, OriginName, string, string][] = Object.entries(addresses).flatMap(([name, cases]) =>
+    cases.map(([origin, url, method]): [string, OriginName, string, string] => [name, origin, url, method ?? 'GET']),
+  );
+  it.each(rows)(
     '%s: %s %s is passed on',
-    (_name, origin, url, method = 'GET') => {
+    (_name, origin, url, method) => {
       const base = origin === 'data' ? api : site;
       expect(url.startsWith(base)).toBe(true);
       expect(catalogueVerdict(origin, method, url.slice(base.length))).toBe('allowed');
