@@ -2,8 +2,11 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
+import { readCapped } from './cappedBody';
+import { sharedLifetime } from './cachePolicy';
 import { catalogueVerdict, splitTarget, type OriginName } from './catalogue';
-import { forward, plainText, type Upstream } from './proxy';
+import { answerResponse, fetchUpstream, plainText, type ForwardOptions, type IncomingCall, type Upstream, type UpstreamAnswer } from './proxy';
+import { SharedAnswers, type SharedResult } from './sharedAnswers';
 import { serveStatic } from './staticFiles';
 
 export interface AppOptions {
@@ -14,14 +17,19 @@ export interface AppOptions {
   /** The demo site's control API, mounted at /__demo/* only when given. */
   control?: ((request: Request) => Promise<Response>) | null;
   upstreamTimeoutMs: number;
+  /** The most bytes an upstream answer may have once decoded (16 MB unless given). */
+  maxAnswerBytes?: number;
+  /** Where answers are shared between browsers; null shares none. A store of 64 MB unless given. */
+  sharedAnswers?: SharedAnswers | null;
   /** Whether every device must be asked for consent (true/false), or each by its region (null). */
   consentRequired?: boolean | null;
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
 
-/** The biggest body the one POST (a list of match ids) may carry. */
-const maxBodyBytes = 64 * 1024;
+/** The biggest body a request may carry: the one POST (a list of match ids), the demo's rules. */
+export const maxBodyBytes = 64 * 1024;
+export const defaultMaxAnswerBytes = 16 * 1024 * 1024;
 
 /**
  * The request target exactly as the browser sent it. The parsed URL would do for the path, but a
@@ -43,16 +51,59 @@ export function rawTarget(c: Context<Env>): string {
   }
 }
 
-async function requestBody(c: Context<Env>): Promise<ArrayBuffer | null | Response> {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return null;
-  if (Number(c.req.header('content-length') ?? 0) > maxBodyBytes) return plainText(413, 'The request body is too large.');
-  const body = await c.req.arrayBuffer();
-  return body.byteLength > maxBodyBytes ? plainText(413, 'The request body is too large.') : body;
+function tooLarge(): Response {
+  // The rest of the body is not read: the connection goes with the answer.
+  return plainText(413, 'The request body is too large.', { connection: 'close' });
 }
+
+/** The request's body, counted while it streams in and refused past the cap (a chunked body declares no length). */
+async function requestBody(c: Context<Env>): Promise<Uint8Array<ArrayBuffer> | null | Response> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return null;
+  if (Number(c.req.header('content-length') ?? 0) > maxBodyBytes) return tooLarge();
+  const body = await readCapped(c.req.raw.body, maxBodyBytes);
+  return body.ok ? body.bytes : tooLarge();
+}
+
+function hasBody(headers: Headers): boolean {
+  return headers.has('transfer-encoding') || Number(headers.get('content-length') ?? 0) > 0;
+}
+
+/** Whether the browser's conditional request is met by the answer it would get (RFC 9110 §13.1). */
+function notModified(request: Headers, answer: UpstreamAnswer): boolean {
+  if (answer.status !== 200) return false;
+  const ifNoneMatch = request.get('if-none-match');
+  const etag = answer.headers.get('etag');
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  if (ifNoneMatch !== null) return etag !== null && ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+  const since = Date.parse(request.get('if-modified-since') ?? '');
+  const modified = Date.parse(answer.headers.get('last-modified') ?? '');
+  return !Number.isNaN(since) && !Number.isNaN(modified) && modified <= since;
+}
+
+/**
+ * The caching headers the browser, and a CDN in front of this server, get: the upstream's own
+ * Cache-Control where it sent one, else the shared lifetime, else no-store; "Age" for a kept copy.
+ */
+function cachingHeaders(served: SharedResult): Headers {
+  const headers = new Headers();
+  const upstreamAge = Number(served.answer.headers.get('age') ?? 0) || 0;
+  if (!served.answer.headers.has('cache-control')) {
+    headers.set('cache-control', served.lifetimeSeconds > 0 ? `public, max-age=${served.lifetimeSeconds}` : 'no-store');
+  }
+  if (served.ageSeconds + upstreamAge > 0) headers.set('age', String(served.ageSeconds + upstreamAge));
+  return headers;
+}
+
+const conditionalHeaders = ['if-none-match', 'if-modified-since'];
 
 export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
+  const shared = options.sharedAnswers === undefined ? new SharedAnswers({ maxEntries: 20_000, maxBytes: 64 * 1024 * 1024 }) : options.sharedAnswers;
   app.use(compress());
+  app.onError((error, c) => {
+    console.error(`Kalvano: ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return plainText(500, 'The server could not answer this request.');
+  });
 
   const passOn = (origin: OriginName) => async (c: Context<Env>) => {
     const mount = `/${origin}`;
@@ -62,10 +113,45 @@ export function createApp(options: AppOptions): Hono<Env> {
     if (verdict === 'method-not-allowed') return plainText(405, `${c.req.method} is not passed on for this address.`, { allow: 'GET, HEAD' });
     const body = await requestBody(c);
     if (body instanceof Response) return body;
-    return forward(
-      { method: c.req.method, target, headers: c.req.raw.headers, body, signal: c.req.raw.signal },
-      { upstream: origin === 'data' ? options.data : options.site, mount, timeoutMs: options.upstreamTimeoutMs },
+    const upstream = origin === 'data' ? options.data : options.site;
+    const forwardOptions: ForwardOptions = {
+      upstream,
+      mount,
+      timeoutMs: options.upstreamTimeoutMs,
+      maxAnswerBytes: options.maxAnswerBytes ?? defaultMaxAnswerBytes,
+    };
+    const call: IncomingCall = { method: c.req.method, target, headers: c.req.raw.headers, body, signal: c.req.raw.signal };
+
+    // The POST, a HEAD and anything with a body go on alone.
+    if (shared === null || c.req.method !== 'GET' || hasBody(c.req.raw.headers)) {
+      const answer = await fetchUpstream(call, forwardOptions);
+      return answerResponse(answer, cachingHeaders({ answer, ageSeconds: 0, lifetimeSeconds: 0 }));
+    }
+    // One request for everyone who asks while it is in flight: it is not given up when one browser
+    // goes away, and it asks for the whole answer whatever copy the first browser holds.
+    const unconditional = () => {
+      const headers = new Headers(c.req.raw.headers);
+      for (const name of conditionalHeaders) headers.delete(name);
+      return headers;
+    };
+    const cookie = upstream.passCookies ? `\ncookie ${c.req.header('cookie') ?? ''}` : '';
+    const { path, query } = splitTarget(target);
+    const served = await shared.answer(
+      `${mount}${target}${cookie}`,
+      c.req.raw.headers,
+      () => fetchUpstream({ ...call, headers: unconditional(), signal: undefined }, forwardOptions),
+      (answer) => sharedLifetime({ status: answer.status, headers: answer.headers, path, query, nowMs: shared.now() }),
     );
+    const caching = cachingHeaders(served);
+    if (notModified(c.req.raw.headers, served.answer)) {
+      const headers = new Headers(caching);
+      for (const name of ['etag', 'last-modified', 'cache-control', 'expires', 'vary']) {
+        const value = served.answer.headers.get(name);
+        if (value !== null) headers.set(name, value);
+      }
+      return answerResponse({ status: 304, headers, body: new Uint8Array(0) });
+    }
+    return answerResponse(served.answer, caching);
   };
   app.all('/data/*', passOn('data'));
   app.all('/site/*', passOn('site'));
@@ -80,6 +166,8 @@ export function createApp(options: AppOptions): Hono<Env> {
     app.all('/__demo/*', async (c) => {
       const body = await requestBody(c);
       if (body instanceof Response) return body;
+      // New rules or a moved clock change what the demo answers: nothing kept may outlive them.
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') shared?.clear();
       return control(new Request(`http://demo-control${rawTarget(c)}`, { method: c.req.method, headers: c.req.raw.headers, body }));
     });
   }

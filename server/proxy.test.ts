@@ -2,15 +2,17 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { remoteUpstream, type Upstream } from './proxy';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { listen, portOf, rawRequest } from './testServer';
+import { chunkedPost, listen, portOf, rawRequest } from './testServer';
 
-// Ports the system hands out when the suite starts: several test runs share the machine.
-let dataPort = 0;
-let sitePort = 0;
+// Every port of this suite is a free one the system picks.
 let otherPort = 0;
 let serverPort = 0;
+let dataBase = '';
 const timeoutMs = 400;
+/** 100 MB of spaces, 100 KB once gzipped. */
+const gzipBomb = gzipSync(Buffer.alloc(100 * 1024 * 1024, 32), { level: 9 });
 
 interface Seen {
   origin: string;
@@ -30,7 +32,13 @@ function fakeOrigin(name: string): Server {
       const url = req.url ?? '';
       seen.push({ origin: name, method: req.method ?? '', url, body, contentType: req.headers['content-type'], cookie: req.headers.cookie });
       if (url.includes('hang=1')) return; // never answers
-      if (url.includes('elsewhere=1')) {
+      if (url.includes('status=999')) {
+        req.socket.end('HTTP/1.1 999 Odd\r\ncontent-type: application/json\r\ncontent-length: 2\r\n\r\n{}');
+      } else if (url.includes('bomb=1')) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' }).end(gzipBomb);
+      } else if (url.includes('zipped=1')) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' }).end(gzipSync(JSON.stringify({ origin: name, zipped: true })));
+      } else if (url.includes('elsewhere=1')) {
         res.writeHead(302, { location: `http://127.0.0.1:${otherPort}/scripts/getmp.php?stolen=1` }).end();
       } else if (url.includes('samehost=1')) {
         res.writeHead(301, { location: '/scripts/getmp.php?intr=today&tzo=+1:00' }).end();
@@ -51,15 +59,18 @@ beforeAll(async () => {
   for (const name of ['data', 'site', 'other']) {
     const server = fakeOrigin(name);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    ports.push((server.address() as AddressInfo).port);
     origins.push(server);
+    ports.push((server.address() as AddressInfo).port);
   }
-  [dataPort, sitePort, otherPort] = ports;
+  otherPort = ports[2];
+  dataBase = `http://127.0.0.1:${ports[0]}`;
   const app = createApp({
-    data: remoteUpstream(`http://127.0.0.1:${dataPort}`),
-    site: remoteUpstream(`http://127.0.0.1:${sitePort}/`),
+    data: remoteUpstream(`http://127.0.0.1:${ports[0]}`),
+    site: remoteUpstream(`http://127.0.0.1:${ports[1]}/`),
     distDir: null,
     upstreamTimeoutMs: timeoutMs,
+    // What reaches the origin is counted per request here; sharing has its own suite.
+    sharedAnswers: null,
   });
   const listening = await listen(app, 0);
   serverPort = portOf(listening.server);
@@ -122,6 +133,25 @@ describe('passing catalogue requests on', () => {
   });
 });
 
+describe('characters a URL parser re-encodes', () => {
+  // Fetch parses the upstream address as a URL: in the query it writes `"`, `<`, `>` and `'` as
+  // %22 %3C %3E %27 (as every browser does before sending). A "#" would end the query there,
+  // so it goes on as %23. Everything else, escapes included, goes on byte for byte.
+  it.each([
+    ['tm=a<b>c', 'tm=a%3Cb%3Ec'],
+    ['tm=say"hi"', 'tm=say%22hi%22'],
+    ["tm=newell's", 'tm=newell%27s'],
+    ['tm=a#b&pn=en', 'tm=a%23b&pn=en'],
+    ['tm=a+b&tzo=+2:00', 'tm=a+b&tzo=+2:00'],
+    ['tm=%3C%27%zz', 'tm=%3C%27%zz'],
+    ['tm=a`b{c}|d^e\\f', 'tm=a`b{c}|d^e\\f'],
+  ])('the query %s reaches the origin as %s', async (query, upstream) => {
+    const answer = await rawRequest(serverPort, 'GET', `/data/scripts/search.php?${query}`);
+    expect(answer.status).toBe(200);
+    expect(seen.map((s) => s.url)).toEqual([`/scripts/search.php?${upstream}`]);
+  });
+});
+
 describe('refusing what the catalogue does not hold', () => {
   it.each([
     ['GET', '/data/etc/passwd', 404],
@@ -154,6 +184,20 @@ describe('refusing what the catalogue does not hold', () => {
     expect(answer.status).toBe(413);
     expect(seen).toEqual([]);
   });
+
+  it('stops a chunked favourites body at the cap while it streams in, not after reading it all', async () => {
+    const answer = await chunkedPost(serverPort, '/data/scripts/getmp.php?favs-miss=1&tzo=+2:00', 200 * 1024 * 1024);
+    expect(answer.status).toBe(413);
+    // The 64 KB cap plus what the sockets hold on the way, far from the 200 MB offered.
+    expect(answer.bytesSent).toBeLessThan(8 * 1024 * 1024);
+    expect(seen).toEqual([]);
+  });
+
+  it('passes a chunked body under the cap on whole', async () => {
+    const answer = await chunkedPost(serverPort, '/data/scripts/getmp.php?favs-miss=1&tzo=+2:00', 32 * 1024);
+    expect(answer.status).toBe(200);
+    expect(seen.map((s) => s.body.length)).toEqual([32 * 1024]);
+  });
 });
 
 describe('upstream trouble', () => {
@@ -179,10 +223,38 @@ describe('upstream trouble', () => {
     expect(seen.map((s) => s.origin)).toEqual(['data']);
   });
 
+  it('answers 502, in plain text, when the origin answers with a status outside 200-599', async () => {
+    const answer = await rawRequest(serverPort, 'GET', '/data/gsv/?status=999');
+    expect(answer.status).toBe(502);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+    expect(answer.body).toContain('999');
+    expect(answer.body).not.toMatch(/\bat \w+.*\(|Error:/);
+  });
+
+  it('refuses an answer that unpacks beyond the cap (a gzip bomb) instead of passing 100 MB on', async () => {
+    // The default cap (16 MB) with a timeout that a busy machine cannot miss.
+    const upstream = remoteUpstream(dataBase);
+    const { server, close } = await listen(createApp({ data: upstream, site: upstream, distDir: null, upstreamTimeoutMs: 20_000, sharedAnswers: null }), 0);
+    try {
+      const answer = await rawRequest(portOf(server), 'GET', '/data/gsv/?bomb=1');
+      expect(answer.status).toBe(502);
+      expect(answer.body).toContain('larger than');
+    } finally {
+      await close();
+    }
+  });
+
+  it('passes a gzipped answer on decoded (and compressed again only for browsers that ask)', async () => {
+    const answer = await rawRequest(serverPort, 'GET', '/data/gsv/?zipped=1');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body)).toEqual({ origin: 'data', zipped: true });
+  });
+
   it('answers 502 when the origin cannot be reached', async () => {
     const app = createApp({
-      data: remoteUpstream('http://127.0.0.1:8109'),
-      site: remoteUpstream('http://127.0.0.1:8109'),
+      // The discard port: nothing listens there.
+      data: remoteUpstream('http://127.0.0.1:9'),
+      site: remoteUpstream('http://127.0.0.1:9'),
       distDir: null,
       upstreamTimeoutMs: 2000,
     });
@@ -208,9 +280,9 @@ describe('the demo data site as upstream', () => {
   it('gets the raw target on its own base and the browser\'s demo cookie', async () => {
     const demo = recordingDemo();
     const app = createApp({ data: demo, site: demo, distDir: null, upstreamTimeoutMs: 1000 });
-    const { close } = await listen(app, 8105);
+    const { server, close } = await listen(app, 0);
     try {
-      await rawRequest(8105, 'GET', '/data/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00', { headers: { cookie: 'demo_client=w1-abc' } });
+      await rawRequest(portOf(server), 'GET', '/data/scripts/getmp.php?intr=today&tp=1x2&tzo=+2:00', { headers: { cookie: 'demo_client=w1-abc' } });
     } finally {
       await close();
     }
@@ -231,5 +303,23 @@ describe('the demo data site as upstream', () => {
     expect((await withControl.request('/__demo/rules?client=a', { method: 'POST', body: '{"match":"x"}' })).status).toBe(201);
     expect((await without.request('/__demo/rules', { method: 'POST', body: '{"match":"x"}' })).status).toBe(404);
     expect(calls).toEqual(['POST /__demo/rules?client=a']);
+  });
+
+  it('stops a chunked body to the control API at the cap too', async () => {
+    const demo = recordingDemo();
+    const calls: string[] = [];
+    const control = async (request: Request) => {
+      calls.push(await request.text());
+      return new Response('{"id":"1"}', { status: 201 });
+    };
+    const { server, close } = await listen(createApp({ data: demo, site: demo, distDir: null, control, upstreamTimeoutMs: 1000 }), 0);
+    try {
+      const answer = await chunkedPost(portOf(server), '/__demo/rules', 200 * 1024 * 1024);
+      expect(answer.status).toBe(413);
+      expect(answer.bytesSent).toBeLessThan(8 * 1024 * 1024);
+    } finally {
+      await close();
+    }
+    expect(calls).toEqual([]);
   });
 });

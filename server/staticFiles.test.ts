@@ -27,7 +27,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sw.js'), 'self.x=1');
   writeFileSync(join(dist, 'app_logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, 'secret.txt'), 'do not serve');
-  const unused = remoteUpstream('http://127.0.0.1:8109');
+  const unused = remoteUpstream('http://127.0.0.1:9');
   const app = createApp({ data: unused, site: unused, distDir: dist, upstreamTimeoutMs: 1000 });
   const listening = await listen(app, 0);
   serverPort = portOf(listening.server);
@@ -52,6 +52,33 @@ describe('the built client', () => {
   ])('%s is served as %s with cache rule %s', async (path, type, cache) => {
     const answer = await rawRequest(serverPort, 'GET', path);
     expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([200, type, cache]);
+  });
+
+  it.each([
+    ['/assets/..%2findex.html', 'text/html; charset=utf-8'],
+    ['/assets/..%2Fsw.js', 'text/javascript; charset=utf-8'],
+    ['/assets/..%2fmanifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/assets/..%2fmatch', 'text/html; charset=utf-8'],
+  ])('%s is cached by the file it names, not by the "/assets/" it starts with', async (path, type) => {
+    const answer = await rawRequest(serverPort, 'GET', path);
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([200, type, 'no-cache']);
+  });
+
+  it.each(['/', '/index.html', '/match', '/league/39'])('the shell at %s runs under a strict policy and sends no referrer', async (path) => {
+    const answer = await rawRequest(serverPort, 'GET', path);
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('scripts run as workers get the same policy; pictures and styles need none', async () => {
+    const script = await rawRequest(serverPort, 'GET', '/assets/index-B4x9kQ.js');
+    const style = await rawRequest(serverPort, 'GET', '/assets/index-C1.css');
+    expect(script.headers['content-security-policy']).toContain("worker-src 'self'");
+    expect(style.headers['content-security-policy']).toBeUndefined();
   });
 
   it.each(['/match', '/league/39', '/previews?type=recent', '/trends/'])('the app route %s falls back to index.html', async (path) => {

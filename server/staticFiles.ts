@@ -1,7 +1,8 @@
 /** Serving the built client: its files, the app's routes falling back to index.html, cache rules. */
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 import { plainText } from './proxy';
+import { inlineScriptHashes, shellHeaders } from './shellPolicy';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,8 +58,18 @@ async function fileAt(path: string): Promise<FoundFile | null> {
   }
 }
 
-/** The file under `root` that `urlPath` names, or null when it would leave `root`. */
-export function fileUnder(root: string, urlPath: string): string | null {
+/** A file below the client's folder: where it is on disk, and its path as "/assets/x.js". */
+export interface ClientPath {
+  file: string;
+  urlPath: string;
+}
+
+/**
+ * The file under `root` that `urlPath` names, or null when it would leave `root`. The returned
+ * path is the decoded, resolved one: "/assets/..%2findex.html" is "/index.html", and every rule
+ * (cache lifetime, app route) is decided on it, never on the text as sent.
+ */
+export function fileUnder(root: string, urlPath: string): ClientPath | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -67,8 +78,10 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const absoluteRoot = resolve(root);
-  const path = resolve(absoluteRoot, `.${decoded}`);
-  return path === absoluteRoot || path.startsWith(absoluteRoot + sep) ? path : null;
+  const file = resolve(absoluteRoot, `.${decoded}`);
+  if (file !== absoluteRoot && !file.startsWith(absoluteRoot + sep)) return null;
+  const inside = relative(absoluteRoot, file).split(sep).join('/');
+  return { file, urlPath: `/${inside}${decoded.endsWith('/') && inside !== '' ? '/' : ''}` };
 }
 
 export interface StaticRequest {
@@ -80,13 +93,12 @@ export interface StaticRequest {
 
 /** Answers a GET or HEAD from the built client in `distDir`. */
 export async function serveStatic(distDir: string, request: StaticRequest): Promise<Response> {
-  const urlPath = request.path === '/' ? '/index.html' : request.path;
-  const candidate = fileUnder(distDir, urlPath);
+  const candidate = fileUnder(distDir, request.path === '/' ? '/index.html' : request.path);
   if (candidate === null) return plainText(404, 'Not found.');
 
-  let file = await fileAt(candidate);
-  let servedPath = urlPath;
-  if (file === null && isAppRoute(urlPath)) {
+  let file = await fileAt(candidate.file);
+  let servedPath = candidate.urlPath;
+  if (file === null && isAppRoute(servedPath)) {
     file = await fileAt(resolve(distDir, 'index.html'));
     servedPath = '/index.html';
     if (file === null) return plainText(503, `The client is not built: no index.html in ${distDir} (run npm run build).`);
@@ -94,13 +106,18 @@ export async function serveStatic(distDir: string, request: StaticRequest): Prom
   if (file === null) return plainText(404, 'Not found.');
 
   const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+  const type = contentTypeOf(file.path);
+  const isHtml = type.startsWith('text/html');
+  const content = isHtml || request.method !== 'HEAD' ? new Uint8Array(await readFile(file.path)) : null;
   const headers = {
-    'content-type': contentTypeOf(file.path),
+    'content-type': type,
     'cache-control': cacheControlOf(servedPath),
     etag,
     'x-content-type-options': 'nosniff',
+    // The page, and the scripts it starts as workers (each runs under its own answer's policy).
+    ...(isHtml ? shellHeaders(inlineScriptHashes(new TextDecoder().decode(content!))) : type.startsWith('text/javascript') ? shellHeaders() : {}),
   };
   if (request.ifNoneMatch === etag) return new Response(null, { status: 304, headers });
-  const body = request.method === 'HEAD' ? null : new Uint8Array(await readFile(file.path));
+  const body = request.method === 'HEAD' ? null : content;
   return new Response(body, { status: 200, headers: { ...headers, 'content-length': String(file.size) } });
 }

@@ -55,3 +55,39 @@ export async function listen<E extends object>(app: Hono<E>, port: number): Prom
 export function portOf(server: ServerType): number {
   return (server.address() as AddressInfo).port;
 }
+
+/**
+ * POSTs a chunked body of up to `totalBytes` (no Content-Length), 16 KB at a time, and stops
+ * writing as soon as the answer comes: how much was sent by then shows whether the server
+ * answered while the body was still streaming in.
+ */
+export function chunkedPost(port: number, target: string, totalBytes: number): Promise<{ status: number; bytesSent: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const chunk = Buffer.alloc(16 * 1024, 0x31);
+    let sent = 0;
+    let answered = false;
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method: 'POST', path: target, headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, agent: false },
+      (res) => {
+        answered = true;
+        const bytesSent = sent;
+        const chunks: Buffer[] = [];
+        res.on('data', (data: Buffer) => chunks.push(data));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, bytesSent, body: Buffer.concat(chunks).toString('utf8') });
+          req.destroy();
+        });
+      },
+    );
+    // The server may close the connection while the body is still going out.
+    req.on('error', (error) => (answered ? undefined : reject(error)));
+    const write = () => {
+      while (!answered && sent < totalBytes) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', write);
+      }
+      if (!answered) req.end();
+    };
+    write();
+  });
+}

@@ -19,10 +19,12 @@ export async function upstreamsFor(settings: ServerSettings): Promise<Upstreams>
         daySize: settings.demoDaySize,
       })
     : null;
+  // The demo_client cookie scopes test rules; without the control API there are none, and
+  // answers are shared by every browser alike.
   const demoUpstream = (base: string, handle: (request: Request) => Promise<Response>): Upstream => ({
     base,
     handle,
-    passCookies: true,
+    passCookies: settings.demoControl,
   });
   const data = settings.apiBase !== null ? remoteUpstream(settings.apiBase) : demoUpstream('http://demo-data', (r) => demo!.data(r));
   const site = settings.siteBase !== null ? remoteUpstream(settings.siteBase) : demoUpstream('http://demo-site', (r) => demo!.site(r));

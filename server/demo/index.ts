@@ -37,8 +37,15 @@ export interface DemoSite {
   control(req: Request): Promise<Response>;
 }
 
-function toResponse(answer: DemoAnswer): Response {
-  return new Response(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType, 'cache-control': 'no-store' } });
+/**
+ * Like a plain script site, the demo says nothing about caching, so the server's own lifetimes
+ * apply. Under test control a rule may change any data answer at any moment and the tests read
+ * the request log: those answers, and every forced one, say no-store.
+ */
+function toResponse(answer: DemoAnswer, noStore: boolean): Response {
+  const headers: Record<string, string> = { 'content-type': answer.contentType };
+  if (noStore) headers['cache-control'] = 'no-store';
+  return new Response(answer.body, { status: answer.status, headers });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -116,14 +123,15 @@ export function createDemoSite(options: DemoOptions): DemoSite {
     control.record({ method, origin, url: target, body, client });
     const effect = options.control ? control.effectFor(origin, target, client) : undefined;
     if (effect && effect.delayMs > 0) await sleep(effect.delayMs);
-    if (effect?.answer) return toResponse(effect.answer);
+    if (effect?.answer) return toResponse(effect.answer, true);
     const query = parseQuery(rawQuery);
-    return toResponse(origin === 'data' ? dataAnswer(method, path, query, body) : siteAnswer(path, query));
+    const answer = origin === 'data' ? dataAnswer(method, path, query, body) : siteAnswer(path, query);
+    return toResponse(answer, options.control && !path.startsWith('/images/'));
   }
 
   return {
     data: (req) => serve('data', req),
     site: (req) => serve('site', req),
-    control: async (req) => (options.control ? toResponse(await control.handle(req)) : toResponse(notFound())),
+    control: async (req) => toResponse(options.control ? await control.handle(req) : notFound(), true),
   };
 }

@@ -176,7 +176,27 @@ function buildLeagues(): DemoLeague[] {
   international(9, 'Asia - Champions Cup', 'as', 'AS', topTeams(['jp'], 8), { 2: 0.5, 3: 0.5 }, [h(10), h(12)], [10, 28]);
   const everyDay = { 0: 1, 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 };
   international(friendliesId, 'World - Club Friendlies', 'ww', 'CF', leagues.filter((l) => l.kind === 'league' && l.tier === 2).flatMap((l) => l.teams.slice(0, 6)), everyDay, [h(11), h(14), h(16, 30), h(18)], [12, 22]);
+  giveAccentedNames(leagues);
   return leagues;
+}
+
+/**
+ * A few names with letters the search folds (ü, é, ñ), so that typing "Mul" finds "Müller". The
+ * teams are shared by their leagues and cups, so one rename shows everywhere.
+ */
+const accentedNames: Record<number, string> = {
+  5840: 'FC Müllerheim',
+  5841: 'SV Müller Rosenau',
+  5445: 'Atlético Peñarena',
+};
+
+function giveAccentedNames(leagues: DemoLeague[]): void {
+  for (const league of leagues) {
+    for (const team of league.teams) {
+      const name = accentedNames[team.id];
+      if (name !== undefined) team.name = name;
+    }
+  }
 }
 
 export const demoLeagues: readonly DemoLeague[] = buildLeagues();

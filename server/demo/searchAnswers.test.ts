@@ -52,6 +52,14 @@ describe('the search', () => {
     expect(spanish.league['5'][1]).toBe('Spagna');
   });
 
+  it('finds names with accents by their plain letters, and holds more than a screen of results for common terms', async () => {
+    const answer = await search('Mul');
+    expect(Object.values(answer.team).map(([name]) => name)).toEqual(expect.arrayContaining(['FC Müllerheim', 'SV Müller Rosenau']));
+    expect(Object.values((await search('Pen')).team).map(([name]) => name)).toContain('Atlético Peñarena');
+    const common = await search('ton');
+    expect(Object.values(common).reduce((sum, kind) => sum + Object.keys(kind).length, 0)).toBeGreaterThan(26);
+  });
+
   it.each(['', 'a', '%20'])('answers %j with an empty object', async (term) => {
     expect(await search(term)).toEqual({});
   });

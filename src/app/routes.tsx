@@ -9,6 +9,7 @@ import { useLocalizations } from './storesContext';
 const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
 const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
 const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
+const PreviewsPage = retryableLazy(() => import('../leagues/previews/PreviewsPage').then((m) => m.default));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team'];
 
@@ -33,7 +34,11 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     case '/league':
       return <RouteFrame title={entry.args.league.name} />;
     case '/previews':
-      return <RouteFrame title={`${entry.args} previews`} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <PreviewsPage arg={entry.args} />
+        </Suspense>
+      );
     case '/trends':
       return (
         <Suspense fallback={<Loading />}>

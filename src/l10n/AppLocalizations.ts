@@ -113,6 +113,9 @@ export interface AppLocalizations {
   readonly homeSide: string;
   readonly awaySide: string;
   readonly storageNotKept: string;
+  // Beyond the site's own texts: a failed search, and a match that could not be opened.
+  readonly searchFailed: string;
+  readonly matchUnavailable: string;
   // Names of icon buttons and landmarks, read out by screen readers.
   readonly refreshLabel: string;
   readonly calendarLabel: string;

@@ -112,6 +112,8 @@ export const deTexts = Object.freeze({
   homeSide: 'Heim',
   awaySide: 'Auswärts',
   storageNotKept: 'Favoriten werden auf diesem Gerät nicht gespeichert.',
+  searchFailed: 'Suche fehlgeschlagen.',
+  matchUnavailable: 'Dieses Spiel konnte nicht geöffnet werden.',
   refreshLabel: 'Aktualisieren',
   calendarLabel: 'Kalender',
   backLabel: 'Zurück',

@@ -112,6 +112,8 @@ export const enTexts = Object.freeze({
   homeSide: 'Home',
   awaySide: 'Away',
   storageNotKept: 'Favourites will not be kept on this device.',
+  searchFailed: 'Search failed.',
+  matchUnavailable: 'This match could not be opened.',
   refreshLabel: 'Refresh',
   calendarLabel: 'Calendar',
   backLabel: 'Back',

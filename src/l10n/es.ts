@@ -112,6 +112,8 @@ export const esTexts = Object.freeze({
   homeSide: 'Local',
   awaySide: 'Visitante',
   storageNotKept: 'Los favoritos no se guardarán en este dispositivo.',
+  searchFailed: 'La búsqueda ha fallado.',
+  matchUnavailable: 'No se pudo abrir este partido.',
   refreshLabel: 'Actualizar',
   calendarLabel: 'Calendario',
   backLabel: 'Atrás',

@@ -114,6 +114,8 @@ export const frTexts = Object.freeze({
   homeSide: 'Domicile',
   awaySide: 'Extérieur',
   storageNotKept: 'Les favoris ne seront pas conservés sur cet appareil.',
+  searchFailed: 'La recherche a échoué.',
+  matchUnavailable: 'Impossible d\'ouvrir ce match.',
   refreshLabel: 'Actualiser',
   calendarLabel: 'Calendrier',
   backLabel: 'Retour',

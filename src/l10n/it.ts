@@ -113,6 +113,8 @@ export const itTexts = Object.freeze({
   homeSide: 'Casa',
   awaySide: 'Trasferta',
   storageNotKept: 'I preferiti non verranno conservati su questo dispositivo.',
+  searchFailed: 'Ricerca non riuscita.',
+  matchUnavailable: 'Impossibile aprire questa partita.',
   refreshLabel: 'Aggiorna',
   calendarLabel: 'Calendario',
   backLabel: 'Indietro',

@@ -61,3 +61,27 @@ describe('PageModel', () => {
     expect(store.hasListeners).toBe(false);
   });
 });
+
+describe('a page model that watches no store', () => {
+  it('rebuilds its snapshot when its own state changed', () => {
+    class OwnState extends PageModel<{ count: number }> {
+      count = 0;
+      protected watched() {
+        return [];
+      }
+      protected buildSnapshot() {
+        return { count: this.count };
+      }
+      bump() {
+        this.count++;
+        this.changed();
+      }
+    }
+    const model = new OwnState();
+    let heard = 0;
+    model.subscribe(() => heard++);
+    expect(model.getSnapshot().count).toBe(0);
+    model.bump();
+    expect([model.getSnapshot().count, heard]).toEqual([1, 1]);
+  });
+});

@@ -11,6 +11,8 @@ export abstract class PageModel<S> {
   private versions: readonly number[] = [];
   private watchedStarted = false;
   private disposed = false;
+  // Set by changed(): the model's own state moved, whatever the watched versions say.
+  private stale = false;
 
   /** The notifiers whose versions the snapshot depends on (stores, records). */
   protected abstract watched(): readonly ChangeNotifier[];
@@ -29,7 +31,8 @@ export abstract class PageModel<S> {
 
   readonly getSnapshot = (): S => {
     const versions = this.watched().map((notifier) => notifier.version);
-    if (this.snapshot === undefined || !sameNumbers(versions, this.versions)) {
+    if (this.snapshot === undefined || this.stale || !sameNumbers(versions, this.versions)) {
+      this.stale = false;
       this.versions = versions;
       const next = this.buildSnapshot(this.snapshot);
       if (this.snapshot === undefined || !shallowEqual(next, this.snapshot)) this.snapshot = next;
@@ -40,7 +43,7 @@ export abstract class PageModel<S> {
   /** Call after the model's own view state changed (a chosen tab, a loading flag). */
   protected changed(): void {
     if (this.disposed) return;
-    this.versions = [];
+    this.stale = true;
     const before = this.snapshot;
     if (before !== undefined && this.getSnapshot() === before) return;
     for (const listener of [...this.listeners]) listener();

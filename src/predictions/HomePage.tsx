@@ -1,9 +1,22 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { retryableLazy } from '../platform/retryableLazy';
 import { usePageModel } from '../platform/usePageModel';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
 import { PredictionList } from './PredictionList';
 import { HomePageModel } from './HomePageModel';
+import type { MatchPreviewFields } from '../data/prediction';
+
+// The cards load with the first previews, not with the first screen.
+const HomePreviewCard = retryableLazy(() => import('../leagues/previews/HomePreviewCard').then((m) => m.default));
+
+function renderPreview(preview: MatchPreviewFields) {
+  return (
+    <Suspense fallback={<div style={{ height: 160 }} />}>
+      <HomePreviewCard preview={preview} />
+    </Suspense>
+  );
+}
 import { FeaturedDaySelector } from '../app/ViewSelector';
 
 /** The site's featured matches of yesterday, today or tomorrow, then (in English) the featured previews. */
@@ -36,6 +49,7 @@ export function HomePage() {
       overdueStart={0}
       featuredDays={<FeaturedDaySelector day={snapshot.featuredDay} onSelect={(day) => model.chooseFeaturedDay(day)} />}
       previews={snapshot.previews}
+      renderPreview={renderPreview}
       onRefresh={() => model.refresh()}
     />
   );

@@ -18,11 +18,8 @@ export interface HomePageSnapshot {
   readonly previews: readonly MatchPreview[];
 }
 
-/** The previews store's fetch of the home previews, when the previews page has brought it. */
-interface HomePreviewsSource extends ChangeNotifier {
-  readonly previews: PreviewsStore['previews'];
-  fetchHomePreviews?(): Promise<unknown>;
-}
+/** What the home page needs of the previews store. */
+type HomePreviewsSource = Pick<PreviewsStore, 'homePreviews' | 'fetchHomePreviews' | 'version' | 'addListener' | 'removeListener' | 'notifyListeners' | 'hasListeners'> & ChangeNotifier;
 
 export interface HomePageDeps {
   predictions: PredictionsStore;
@@ -34,16 +31,6 @@ export interface HomePageDeps {
 }
 
 const noPreviews: readonly MatchPreview[] = [];
-
-/** The previews marked for the home page whose date is not before the current minute. */
-export function homePreviewsOf(previews: ReadonlyMap<string, MatchPreview>, now: Date): MatchPreview[] {
-  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
-  return [...previews.values()].filter((preview) => {
-    if (!preview.isHome) return false;
-    const at = new Date(preview.date.replace(' ', 'T')).getTime();
-    return Number.isNaN(at) || at >= minute;
-  });
-}
 
 /** The home page: the site's featured matches of yesterday, today or tomorrow, then (in English) the featured previews. */
 export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPageModel {
@@ -67,7 +54,7 @@ export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPag
     const matches = this.matches.get([predictions.version, date.slice(0, 10)], () =>
       keepIfSame(previous?.matches, [...predictions.featuredOn(date).values()]),
     );
-    const previews = language === 'en' ? keepIfSame(previous?.previews, homePreviewsOf(this.deps.previews.previews, device.now())) : noPreviews;
+    const previews = language === 'en' ? keepIfSame(previous?.previews, this.deps.previews.homePreviews()) : noPreviews;
     return { featuredDay, listDay: this.listDay, matches, previews };
   }
 
@@ -101,7 +88,7 @@ export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPag
 
   private loadPreviews(): void {
     const { previews, selection } = this.deps;
-    const request = previews.fetchHomePreviews?.() ?? Promise.resolve();
+    const request = previews.fetchHomePreviews();
     this.previewsRequest = request;
     request
       .then(() => {

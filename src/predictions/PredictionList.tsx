@@ -4,7 +4,7 @@ import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
 import { useOptionalShell } from '../app/shellContext';
 import type { Prediction } from '../data/prediction';
-import type { MatchPreview } from '../leagues/PreviewsStore';
+import type { MatchPreviewFields as MatchPreview } from '../data/prediction';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { VirtualList } from '../platform/VirtualList';
 import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';

@@ -204,7 +204,8 @@ describe('taps', () => {
   it('opens the odds dialog from the odds card and closes it with Escape or Close', async () => {
     const { row } = renderRow(record(), 'bts');
     fireEvent.click(within(row).getByRole('button', { name: 'Odds 1.75' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' });
+    // The dialog's code loads on the first tap: on a busy machine that takes more than a second.
+    const dialog = await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' }, { timeout: 5000 });
     expect(dialog.textContent).toContain('YesNo1.752.05');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
