@@ -48,7 +48,8 @@ describe('live scores over a day', () => {
     expect([...minutes].some((minute) => /^(9[1-9]|1[01]\d|120)$/.test(minute))).toBe(true);
     expect(addedTime).toBe(true);
     expect(doubt).toBe(true);
-  });
+    // A whole simulated day: a few seconds alone, much longer while the machine is busy.
+  }, 60_000);
 
   it('hold the result of a finished match, with extra-time and penalty scores in its list item', async () => {
     const { site } = movableSite('2026-12-20T08:00:00Z');

@@ -5,6 +5,7 @@ import { localDateTimeText } from './localTime.ts';
 import { actualKickoff, kickoffAt, type DemoMatch } from './schedule.ts';
 import { stateAt, type MatchState } from './matchState.ts';
 import { previewPublished } from './previews.ts';
+import { hashText, SeededRandom } from './random.ts';
 
 const weatherAheadMs = 10 * 86_400_000;
 
@@ -21,6 +22,20 @@ export function matchStateAt(match: DemoMatch, nowMs: number): MatchState {
   return stateAt(match.script, actualKickoff(match), nowMs);
 }
 
+/**
+ * The bookmaker's own chances of a set of outcomes: the site's, each leaned by up to ±25 % (the
+ * two disagree, which is what makes odds worth comparing), scaled back to the same total.
+ */
+export function bookmakerChances(match: DemoMatch, market: string, chances: readonly number[]): number[] {
+  const rng = new SeededRandom(hashText(`bookmaker:${match.id}:${market}`));
+  const leaned = chances.map((p) => p * (0.75 + 0.5 * rng.next()));
+  const total = chances.reduce((sum, p) => sum + p, 0);
+  const leanedTotal = leaned.reduce((sum, p) => sum + p, 0);
+  return leaned.map((p) => (leanedTotal > 0 ? (p / leanedTotal) * total : p));
+}
+
+const signIndex = { '1': 0, X: 1, '2': 2 } as const;
+
 /** The status comment and scores of an item. */
 function statusKeys(state: MatchState): Item {
   return {
@@ -36,7 +51,7 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
   const { forecast, league } = match;
   const way = forecast.fullTime;
   const sign = signOf(way);
-  const signChance = sign === '1' ? way.home : sign === 'X' ? way.draw : way.away;
+  const book = bookmakerChances(match, '1x2', [way.home, way.draw, way.away]);
   const domestic = league.kind !== 'international';
   // Forecasts of the weather reach ten days ahead.
   const weather = match.scheduledKickoff - nowMs < weatherAheadMs ? match.weather : null;
@@ -67,10 +82,10 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
     // These two flags are numbers on the site, unlike "ifd" and "ic".
     iicc: domestic ? 0 : 1,
     isdbc: match.doubleChance ? 1 : 0,
-    o: oddsFor(signChance, forecast.margin),
-    o1: oddsFor(way.home, forecast.margin),
-    ox: oddsFor(way.draw, forecast.margin),
-    o2: oddsFor(way.away, forecast.margin),
+    o: oddsFor(book[signIndex[sign]], forecast.margin),
+    o1: oddsFor(book[0], forecast.margin),
+    ox: oddsFor(book[1], forecast.margin),
+    o2: oddsFor(book[2], forecast.margin),
     gavg: forecast.averageGoals.toFixed(2),
     ...statusKeys(state),
   };
@@ -79,24 +94,26 @@ function fullItem(match: DemoMatch, state: MatchState, nowMs: number, offsetMinu
 function underOverItem(match: DemoMatch): Item {
   const { forecast } = match;
   const over = forecast.averageGoals >= 2.5;
+  const [under, overChance] = bookmakerChances(match, 'uo', [forecast.under, forecast.over]);
   return {
     pru: forecast.under,
     pro: forecast.over,
-    ouo: oddsFor(over ? forecast.over : forecast.under, forecast.margin),
-    ou: oddsFor(forecast.under, forecast.margin),
-    oo: oddsFor(forecast.over, forecast.margin),
+    ouo: oddsFor(over ? overChance : under, forecast.margin),
+    ou: oddsFor(under, forecast.margin),
+    oo: oddsFor(overChance, forecast.margin),
   };
 }
 
 function bothScoreItem(match: DemoMatch): Item {
   const { forecast } = match;
   const yes = forecast.bothScore >= forecast.notBothScore;
+  const [both, notBoth] = bookmakerChances(match, 'bts', [forecast.bothScore, forecast.notBothScore]);
   return {
     pgg: String(forecast.bothScore),
     pggn: String(forecast.notBothScore),
-    og: oddsFor(yes ? forecast.bothScore : forecast.notBothScore, forecast.margin),
-    ogy: oddsFor(forecast.bothScore, forecast.margin),
-    ogn: oddsFor(forecast.notBothScore, forecast.margin),
+    og: oddsFor(yes ? both : notBoth, forecast.margin),
+    ogy: oddsFor(both, forecast.margin),
+    ogn: oddsFor(notBoth, forecast.margin),
   };
 }
 
@@ -106,22 +123,26 @@ function halfTimeItem(match: DemoMatch): Item {
   const full = forecast.fullTime;
   const bestHalf = Math.max(ht.home, ht.draw, ht.away);
   const combined = Math.max(1, Math.round((Math.max(full.home, full.draw, full.away) * bestHalf) / 100));
+  const halfBook = bookmakerChances(match, 'ht', [ht.home, ht.draw, ht.away]);
+  const halfSign = ht.home >= ht.draw && ht.home >= ht.away ? 0 : ht.draw >= ht.away ? 1 : 2;
+  const [combinedBook] = bookmakerChances(match, 'htft', [combined, 100 - combined]);
   return {
     p1ht: ht.home,
     pxht: ht.draw,
     p2ht: ht.away,
-    oht: oddsFor(combined, forecast.margin),
-    ohton: oddsFor(bestHalf, forecast.margin),
+    oht: oddsFor(combinedBook, forecast.margin),
+    ohton: oddsFor(halfBook[halfSign], forecast.margin),
   };
 }
 
 function handicapItem(match: DemoMatch): Item {
   const { forecast } = match;
   const line = forecast.handicapLine;
+  const [handicapBook] = bookmakerChances(match, 'ah', [forecast.handicapChance, 100 - forecast.handicapChance]);
   return {
     pah: String(forecast.handicapChance),
     paht: line > 0 ? `+${line}` : String(line),
-    oah: oddsFor(forecast.handicapChance, forecast.margin),
+    oah: oddsFor(handicapBook, forecast.margin),
   };
 }
 

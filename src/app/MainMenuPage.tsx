@@ -82,6 +82,12 @@ export default function MainMenuPage({ onLanguageChanged }: { onLanguageChanged:
           <Entry label={`${texts.forLabel} ${weekday}`} onClick={() => model.showDay(days.afterTomorrow)} divider />
           <Entry label={texts.fromYesterday} onClick={() => model.showDay(days.yesterday)} divider={false} />
         </Section>
+        <ListItemButton
+          onClick={() => model.openTrackRecord()}
+          sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid #EEEEEE', minHeight: 52, '&:hover': { bgcolor: '#F5F5F5' } }}
+        >
+          <ListItemText primary={texts.trackRecordTitle} slotProps={{ primary: { sx: { fontWeight: 700, fontSize: 16 } } }} />
+        </ListItemButton>
         {english && (
           <Section title="Previews">
             <Entry label="For upcoming matches" onClick={() => model.openPreviews('Upcoming')} divider />

@@ -98,6 +98,10 @@ export class MainMenuPageModel extends PageModel<MainMenuSnapshot> implements Ta
     this.deps.shell.selectDay(date);
   }
 
+  openTrackRecord(): void {
+    this.deps.navigation.pushNamed('/track-record', undefined);
+  }
+
   openPreviews(list: 'Upcoming' | 'Recent'): void {
     this.deps.navigation.pushNamed('/previews', list);
   }

@@ -16,6 +16,8 @@ export interface RouteArgs {
   '/trends': TrendsRouteArgs;
   '/team': Team;
   '/search': SearchArgs;
+  /** The track record takes nothing: its address alone rebuilds it. */
+  '/track-record': undefined;
 }
 
 export type RouteName = keyof RouteArgs;

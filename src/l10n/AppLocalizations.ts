@@ -122,6 +122,8 @@ export interface AppLocalizations {
   readonly backLabel: string;
   readonly clearLabel: string;
   readonly loadingLabel: string;
+  readonly trackRecordTitle: string;
+  readonly valueMark: string;
   readonly pagesLabel: string;
   readonly marketsLabel: string;
   readonly marketLabel: string;

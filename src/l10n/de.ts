@@ -119,6 +119,8 @@ export const deTexts = Object.freeze({
   backLabel: 'Zurück',
   clearLabel: 'Löschen',
   loadingLabel: 'Wird geladen',
+  trackRecordTitle: 'Bilanz',
+  valueMark: 'Value-Markierung',
   pagesLabel: 'Seiten',
   marketsLabel: 'Märkte',
   marketLabel: 'Markt',

@@ -119,6 +119,8 @@ export const enTexts = Object.freeze({
   backLabel: 'Back',
   clearLabel: 'Clear',
   loadingLabel: 'Loading',
+  trackRecordTitle: 'Track record',
+  valueMark: 'value mark',
   pagesLabel: 'Pages',
   marketsLabel: 'Markets',
   marketLabel: 'Market',

@@ -119,6 +119,8 @@ export const esTexts = Object.freeze({
   backLabel: 'Atrás',
   clearLabel: 'Borrar',
   loadingLabel: 'Cargando',
+  trackRecordTitle: 'Historial',
+  valueMark: 'marca de valor',
   pagesLabel: 'Páginas',
   marketsLabel: 'Mercados',
   marketLabel: 'Mercado',

@@ -121,6 +121,8 @@ export const frTexts = Object.freeze({
   backLabel: 'Retour',
   clearLabel: 'Effacer',
   loadingLabel: 'Chargement',
+  trackRecordTitle: 'Bilan',
+  valueMark: 'marque de valeur',
   pagesLabel: 'Pages',
   marketsLabel: 'Marchés',
   marketLabel: 'Marché',

@@ -120,6 +120,8 @@ export const itTexts = Object.freeze({
   backLabel: 'Indietro',
   clearLabel: 'Cancella',
   loadingLabel: 'Caricamento',
+  trackRecordTitle: 'Storico',
+  valueMark: 'segno di valore',
   pagesLabel: 'Pagine',
   marketsLabel: 'Mercati',
   marketLabel: 'Mercato',

@@ -98,6 +98,9 @@ function useAppListEnvironment(): ListEnvironment {
         navigation.pushNamed('/match', { prediction: prediction as Prediction, tab });
       },
       toggleFavorite: (prediction: RowPrediction) => void predictions.toggleFavorite(prediction as Prediction, true),
+      // Loaded when an odds dialog first asks: the first screen does not carry the track record's code.
+      trackRecordOf: (market: string) =>
+        import('../track/marketRecord').then(({ marketRecord }) => marketRecord(deps.databaseFile, market, deps.device.now())),
       removeFavourite: (prediction: RowPrediction) => {
         if (prediction.isFavorite) void predictions.toggleFavorite(prediction as Prediction, true);
       },

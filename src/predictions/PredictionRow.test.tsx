@@ -93,7 +93,7 @@ describe('cells per market', () => {
     expect(shown).toEqual(probabilities);
     expect(boldTexts(row)).toEqual(bold);
     expect(badges(row)).toEqual(badge);
-    expect(within(row).getByRole('button', { name: `Odds ${odds}` })).toHaveProperty('textContent', odds);
+    expect(within(row).getByRole('button', { name: new RegExp(`^Odds ${odds.replace('.', '\\.')}`) })).toHaveProperty('textContent', odds);
   });
 
   it('draws an exact score hit in bold green and a miss in plain black', () => {
@@ -203,16 +203,37 @@ describe('taps', () => {
 
   it('opens the odds dialog from the odds card and closes it with Escape or Close', async () => {
     const { row } = renderRow(record(), 'bts');
-    fireEvent.click(within(row).getByRole('button', { name: 'Odds 1.75' }));
+    fireEvent.click(within(row).getByRole('button', { name: /^Odds 1\.75/ }));
     // The dialog's code loads on the first tap: on a busy machine that takes more than a second.
     const dialog = await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' }, { timeout: 5000 });
     expect(dialog.textContent).toContain('YesNo1.752.05');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    fireEvent.click(within(row).getByRole('button', { name: 'Odds 1.75' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(row).getByRole('button', { name: /^Odds 1\.75/ }));
+    fireEvent.click(within(await screen.findByRole('dialog', undefined, { timeout: 5000 })).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('marks value odds on an upcoming row and explains them in the dialog with the track record', async () => {
+    // 1x2: 0.50 × 1.85 − 1 = −7.5 %, no mark. Both to score "Yes": 0.60 × 1.75 − 1 = +5 %, a mark.
+    expect(renderRow(record(), '1x2').row.querySelector('.krow-odds')?.getAttribute('aria-label')).toBe('Odds 1.85');
+    const trackRecordOf = vi.fn(() => Promise.resolve({ days: 30, n: 412, rate: 0.54 }));
+    const { row } = renderRow(record(), 'bts', environment({ trackRecordOf }));
+    const odds = within(row).getByRole('button', { name: 'Odds 1.75, value mark' });
+    expect(odds.classList.contains('krow-odds-value')).toBe(true);
+    expect(renderRow(record({ outcomeBts: 'successful' }), 'bts').row.querySelector('.krow-odds-value')).toBeNull();
+
+    fireEvent.click(odds);
+    const dialog = await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' }, { timeout: 5000 });
+    const figures = within(dialog).getByRole('group', { name: 'Expected value' });
+    // Yes, No: the site's probability, the one the odds imply, p × odds − 1.
+    expect(figures.textContent).toContain('Kalvano60 %40 %');
+    expect(figures.textContent).toContain('Implied by the odds57 %49 %');
+    expect(figures.textContent).toContain('Expected value+5 %-18 %');
+    expect(figures.textContent).toContain('It is not advice');
+    expect(await within(dialog).findByText('Track record of this market over 30 days: n = 412 matches, hit rate 54 %.')).toBeTruthy();
+    expect(trackRecordOf).toHaveBeenCalledWith('bts');
   });
 });
 

@@ -69,7 +69,7 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
         </span>
       )}
       <span className="krow-cell" style={cellStyle(widths, 'odds')}>
-        <OddsCell prediction={prediction} market={market} onOpen={openOdds} />
+        <OddsCell prediction={prediction} market={market} valueLabel={env.texts.valueMark} onOpen={openOdds} />
       </span>
       <span className="krow-cell" style={cellStyle(widths, 'score')}>
         {column === 'score' && <ScoreCell prediction={prediction} onOpen={openEvents} />}
@@ -77,7 +77,7 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
       </span>
       {oddsOpen && (
         <Suspense fallback={null}>
-          <OddsDialog prediction={prediction} market={market} texts={env.texts} onClose={closeOdds} />
+          <OddsDialog prediction={prediction} market={market} texts={env.texts} language={env.language} trackRecordOf={env.trackRecordOf} onClose={closeOdds} />
         </Suspense>
       )}
     </div>

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper, type StoredValue } from './DatabaseHelper';
 import { nodeDatabaseFile } from './nodeDatabase';
 import { storedFixture } from './storedFixture';
-import { CREATE_STATEMENTS, DATABASE_NAME, PREDICTION_COLUMNS } from './schema';
+import { CREATE_STATEMENTS, DATABASE_NAME, MIGRATIONS, PREDICTION_COLUMNS, SCHEMA_VERSION } from './schema';
 import type { SqlRow } from './sqlDriver';
 
 let folder: string;
@@ -50,14 +50,14 @@ function favourite(overrides: Record<string, StoredValue> = {}) {
 const asRow = (row: SqlRow) => row;
 
 describe('first start', () => {
-  it('creates exactly the three tables, in order, at version 1', async () => {
+  it('creates the three tables exactly as written, in order, then the later tables, at the current version', async () => {
     await new DatabaseHelper(nodeDatabaseFile(path)).readSettings();
     const { tables, version } = inspect((db) => ({
       tables: db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { sql: string }[],
       version: db.pragma('user_version', { simple: true }),
     }));
-    expect(tables.map((t) => t.sql)).toEqual(CREATE_STATEMENTS);
-    expect(version).toBe(1);
+    expect(tables.map((t) => t.sql)).toEqual([...CREATE_STATEMENTS, ...MIGRATIONS[2]]);
+    expect(version).toBe(SCHEMA_VERSION);
   });
 
   it('starts with no settings, leagues or favourites', async () => {
@@ -79,11 +79,35 @@ describe('reopening an existing file', () => {
     await new DatabaseHelper(nodeDatabaseFile(path)).saveSetting('app_lang', 'de');
     const helper = new DatabaseHelper(nodeDatabaseFile(path));
     expect(await helper.readSettings()).toEqual({ app_lang: 'de' });
-    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 3 });
+    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 4 });
+  });
+
+  it('brings a version-1 file to version 2, keeping every row and the first tables as they were', async () => {
+    const db = new Database(path);
+    for (const statement of CREATE_STATEMENTS) db.exec(statement);
+    db.pragma('user_version = 1');
+    db.prepare('INSERT INTO user_globals (type, content) VALUES (?, ?)').run('app_lang', 'it');
+    db.prepare('INSERT INTO leagues (id, isFavorite) VALUES (?, ?)').run(8, 0);
+    db.prepare('INSERT INTO predictions (id, homeTeam, awayTeam, isFavorite) VALUES (?, ?, ?, ?)').run(
+      4711, JSON.stringify({ id: '1', name: 'A' }), JSON.stringify({ id: '2', name: 'B' }), 1);
+    const firstTables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    db.close();
+
+    const helper = new DatabaseHelper(nodeDatabaseFile(path));
+    expect(await helper.readSettings()).toEqual({ app_lang: 'it' });
+    expect(await helper.readLeagues()).toEqual({ '8': 0 });
+    expect((await helper.readFavourites(asRow)).map((row) => row.id)).toEqual([4711]);
+    const after = inspect((d) => ({
+      version: d.pragma('user_version', { simple: true }),
+      tables: d.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[],
+    }));
+    expect(after.version).toBe(2);
+    expect(after.tables.slice(0, 3)).toEqual(firstTables);
+    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days']);
   });
 
   it.each([
-    ['a newer version', (db: Database.Database) => db.pragma('user_version = 2')],
+    ['a newer version', (db: Database.Database) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)],
     ['tables but no version', (db: Database.Database) => db.exec(CREATE_STATEMENTS[0])],
   ])('refuses a file with %s and leaves it untouched', async (_case, prepare) => {
     const db = new Database(path);
@@ -216,7 +240,31 @@ describe('favourites', () => {
     const helper = new DatabaseHelper(nodeDatabaseFile(path));
     await expect(helper.saveFavourite(favourite(extra))).rejects.toThrow(/Unknown favourite columns/);
     expect(await helper.readFavourites(asRow)).toEqual([]);
-    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 3 });
+    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 4 });
+  });
+
+  it('brings a version-1 file to version 2, keeping every row and the first tables as they were', async () => {
+    const db = new Database(path);
+    for (const statement of CREATE_STATEMENTS) db.exec(statement);
+    db.pragma('user_version = 1');
+    db.prepare('INSERT INTO user_globals (type, content) VALUES (?, ?)').run('app_lang', 'it');
+    db.prepare('INSERT INTO leagues (id, isFavorite) VALUES (?, ?)').run(8, 0);
+    db.prepare('INSERT INTO predictions (id, homeTeam, awayTeam, isFavorite) VALUES (?, ?, ?, ?)').run(
+      4711, JSON.stringify({ id: '1', name: 'A' }), JSON.stringify({ id: '2', name: 'B' }), 1);
+    const firstTables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    db.close();
+
+    const helper = new DatabaseHelper(nodeDatabaseFile(path));
+    expect(await helper.readSettings()).toEqual({ app_lang: 'it' });
+    expect(await helper.readLeagues()).toEqual({ '8': 0 });
+    expect((await helper.readFavourites(asRow)).map((row) => row.id)).toEqual([4711]);
+    const after = inspect((d) => ({
+      version: d.pragma('user_version', { simple: true }),
+      tables: d.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[],
+    }));
+    expect(after.version).toBe(2);
+    expect(after.tables.slice(0, 3)).toEqual(firstTables);
+    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days']);
   });
 });
 

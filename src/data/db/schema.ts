@@ -2,14 +2,26 @@ import type { SqlRow, SqlValue } from './sqlDriver';
 import { CREATE_PREDICTIONS, STORED_COLUMNS } from './predictionColumns';
 
 export const DATABASE_NAME = 'kalvano_database.db';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
-/** The tables, created in this order when the file is new; the schema is never altered afterwards. */
+/** The first version's tables, created in this order when the file is new; never altered afterwards. */
 export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE user_globals (type TEXT PRIMARY KEY,content TEXT)',
   'CREATE TABLE leagues (id INTEGER PRIMARY KEY,isFavorite INTEGER)',
   CREATE_PREDICTIONS,
 ];
+
+/**
+ * The steps from one version to the next: `MIGRATIONS[v]` brings a file from version v − 1 to v.
+ * A step only adds what is new; it never alters or drops the tables of an earlier version.
+ */
+export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
+  1: CREATE_STATEMENTS,
+  // What the track record computed per day and market, so that its page opens at once and offline.
+  2: [
+    'CREATE TABLE track_days (dayKey TEXT NOT NULL, market TEXT NOT NULL, computedAt TEXT NOT NULL, complete INTEGER NOT NULL, facts TEXT NOT NULL, leagues TEXT NOT NULL, PRIMARY KEY (dayKey, market))',
+  ],
+};
 
 /** Columns of `predictions`: the only names a favourite's stored form may use in an insert. */
 export const PREDICTION_COLUMNS: readonly string[] = STORED_COLUMNS;
@@ -21,21 +33,23 @@ export interface SyncConnection {
 }
 
 /**
- * Brings a freshly opened file to version 1: a new file (user_version 0) gets the three tables,
- * a file already at version 1 is left alone. Runs in one write transaction so that two
- * connections opening a new file at once cannot both create the tables.
- * A file of another version was written by some other build: it is refused rather than changed.
+ * Brings a freshly opened file to the current version, one step at a time: a new file (user_version
+ * 0) gets every step, a file of version 1 gets the steps after it, a current file is left alone.
+ * Runs in one write transaction so that two connections opening the file at once cannot both run a
+ * step. A file of an unknown (newer) version was written by some other build: it is refused rather
+ * than changed, and a failed step leaves the file as it was.
  */
 export function prepareSchema(connection: SyncConnection): void {
   connection.exec('BEGIN IMMEDIATE');
   try {
     const version = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
-    if (version === 0) {
-      for (const statement of CREATE_STATEMENTS) connection.exec(statement);
-      connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    } else if (version !== SCHEMA_VERSION) {
+    if (!Number.isInteger(version) || version < 0 || version > SCHEMA_VERSION) {
       throw new Error(`Unsupported database version ${version}`);
     }
+    for (let next = version + 1; next <= SCHEMA_VERSION; next++) {
+      for (const statement of MIGRATIONS[next]) connection.exec(statement);
+    }
+    if (version !== SCHEMA_VERSION) connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     connection.exec('COMMIT');
   } catch (error) {
     connection.exec('ROLLBACK');

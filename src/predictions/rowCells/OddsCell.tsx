@@ -1,11 +1,20 @@
 import type { RowPrediction } from '../rowRecord';
+import { hasValueMark } from '../../track/valueMark';
 import { oddsText } from './cellModel';
 
-/** The small odds card; tapping it opens the odds dialog. */
-export function OddsCell({ prediction, market, onOpen }: { prediction: RowPrediction; market: string; onOpen: () => void }) {
+/** The small odds card; tapping it opens the odds dialog. A green corner marks a value pick. */
+export function OddsCell({ prediction, market, valueLabel, onOpen }: { prediction: RowPrediction; market: string; valueLabel: string; onOpen: () => void }) {
+  const odds = oddsText(prediction, market);
+  const value = hasValueMark(prediction, market);
   return (
-    <button type="button" className="krow-odds" aria-haspopup="dialog" aria-label={`Odds ${oddsText(prediction, market)}`} onClick={onOpen}>
-      {oddsText(prediction, market)}
+    <button
+      type="button"
+      className={value ? 'krow-odds krow-odds-value' : 'krow-odds'}
+      aria-haspopup="dialog"
+      aria-label={value ? `Odds ${odds}, ${valueLabel}` : `Odds ${odds}`}
+      onClick={onOpen}
+    >
+      {odds}
     </button>
   );
 }

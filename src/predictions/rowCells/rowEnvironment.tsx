@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { RowPrediction } from '../rowRecord';
 import type { RowTexts } from './rowTexts';
+import type { MarketRecord } from '../../track/marketRecord';
 import { ENGLISH_ROW_TEXTS } from './rowTexts';
 
 /** The match page's tabs a row can open. */
@@ -22,6 +23,8 @@ export interface RowEnvironment {
   openMatch(prediction: RowPrediction, tab: MatchTab): void;
   /** The row's star: flips the favourite and stores it. */
   toggleFavorite(prediction: RowPrediction): void;
+  /** The track record the odds dialog cites beside a value mark; absent outside the app. */
+  trackRecordOf?(market: string): Promise<MarketRecord>;
 }
 
 const noop = () => undefined;

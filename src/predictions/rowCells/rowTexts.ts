@@ -22,6 +22,7 @@ export interface RowTexts {
   readonly doubleChance: string;
   readonly asianHandicap: string;
   readonly close: string;
+  readonly valueMark: string;
   readonly roundLabel: string;
   readonly featuredMatches: string;
   readonly featuredPreviews: string;
@@ -51,6 +52,7 @@ export const ENGLISH_ROW_TEXTS: RowTexts = {
   doubleChance: 'Double chance',
   asianHandicap: 'Asian Handicap',
   close: 'Close',
+  valueMark: 'value mark',
   roundLabel: 'round',
   featuredMatches: 'Featured matches',
   featuredPreviews: 'Featured previews',
