@@ -6,6 +6,7 @@ import { calendarDayOf } from '../predictions/dayLists';
 import { factOf, isPending, type FactSource, type MatchFact, type TrackMarket } from './matchFacts';
 import { summarize, type TrackSummary } from './trackRecord';
 import type { TrackDay } from './TrackDaysTable';
+import { dateKeyOf, type DateKey } from '../data/dates';
 
 export const trackSpans = [7, 30, 60] as const;
 export type TrackSpan = (typeof trackSpans)[number];
@@ -77,9 +78,9 @@ export interface TrackRecordSnapshot {
 }
 
 /** The days of a span: yesterday and the days before it, newest first ("yyyy-MM-dd", local). */
-export function spanDays(span: number, now: Date): string[] {
+export function spanDays(span: number, now: Date): DateKey[] {
   const yesterday = addDays(startOfDay(now), -1);
-  return Array.from({ length: span }, (_, i) => format(addDays(yesterday, -i), 'yyyy-MM-dd'));
+  return Array.from({ length: span }, (_, i) => dateKeyOf(addDays(yesterday, -i)));
 }
 
 /** The figures of one day in one market, from the matches the cache holds for it. */
