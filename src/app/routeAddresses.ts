@@ -2,11 +2,13 @@ import type { Device } from '../platform/device';
 import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
 import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
- * the search, and the track record (no arguments). The other pages carry records and get their addresses with their own pages.
+ * the search, and the track record (no arguments); the league and team pages by their ids. The
+ * match page gets its address with its page.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -18,6 +20,10 @@ export function routeAddresses(device: Device): RouteAddresses {
           return previewsAddress(entry.args);
         case '/search':
           return searchAddress(entry.args);
+        case '/league':
+          return leagueAddress(entry.args.league.id);
+        case '/team':
+          return teamAddress(entry.args.id);
         default:
           return entry.route;
       }
@@ -29,6 +35,10 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (previews) return { route: '/previews', args: previews };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
+      const league = leagueFromAddress(pathname);
+      if (league) return { route: '/league', args: { league } };
+      const team = teamFromAddress(pathname);
+      if (team) return { route: '/team', args: team };
       // The track record takes no arguments: its address is its route.
       if (pathname === '/track-record') return { route: '/track-record', args: undefined };
       return undefined;
