@@ -121,8 +121,8 @@ test.describe('predictions page', () => {
 
     const title = label.slice(0, label.lastIndexOf(', '));
     await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-    await expect(page.getByText('No detailed data available for this match.')).toBeVisible();
-    await expect(page).toHaveURL(/\/match$/);
+    await expect(page.getByRole('tab', { name: 'Predictions & Stats' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/match\/\d{4}-\d\d-\d\d\/\d+$/);
 
     await page.goBack();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');

@@ -115,7 +115,7 @@ test.describe('prediction rows', () => {
     const opened = list.locator('.krow[data-match-id]').nth(4);
     const teams = opened.locator('.krow-teams');
     await teams.click();
-    await expect(page).toHaveURL(/\/match$/);
+    await expect(page).toHaveURL(/\/match\/\d{4}-\d\d-\d\d\/\d+$/);
     // The first match opened may bring an interstitial first.
     const closeAd = page.getByRole('button', { name: 'Close advertisement' });
     if (await closeAd.count()) await closeAd.click();

@@ -41,7 +41,7 @@ test('the app and its main pages run under the policy with no violation', async 
 
   const matchTitle = label.slice(0, label.lastIndexOf(', '));
   await teams.click();
-  await expect(page).toHaveURL(/\/match$/);
+  await expect(page).toHaveURL(/\/match\/\d{4}-\d\d-\d\d\/\d+$/);
   // The first match opened may bring an interstitial first.
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad.or(page.getByRole('heading', { level: 1, name: matchTitle }))).toBeVisible();

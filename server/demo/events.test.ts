@@ -30,7 +30,7 @@ describe('match events', () => {
       for (const event of events) expect(Object.keys(event).sort()).toEqual(eventKeys);
       expect(goals(events)).toHaveLength(Number(item.hs) + Number(item.gs));
       const last = goals(events).at(-1);
-      expect(last?.result ?? '0-0').toBe(`${item.hs}-${item.gs}`);
+      expect((last?.result ?? '0-0').replace(/[[\]]/g, '')).toBe(`${item.hs}-${item.gs}`);
       expect(goals(events).filter((event) => event.team === 'home')).toHaveLength(Number(item.hs));
       const minutes = events.map((event) => Number(event.minute));
       expect(minutes).toEqual([...minutes].sort((a, b) => a - b));

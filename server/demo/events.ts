@@ -35,7 +35,10 @@ function plannedEvents(match: DemoMatch): Timed[] {
     else away++;
     const scorer = starter(side);
     const helper = starter(side);
-    events.push({ at: goal.minute, team: side, player: scorer, assist: rng.chance(0.7) && helper !== scorer ? helper : '', result: score(), minute: String(goal.minute), type: 'goal' });
+    const assist = rng.chance(0.7) && helper !== scorer ? helper : '';
+    // The site sometimes writes a goal's score in brackets, as it does for shoot-out kicks.
+    const result = randomFor('goal-brackets', match.id, goal.minute).chance(0.25) ? `[${score()}]` : score();
+    events.push({ at: goal.minute, team: side, player: scorer, assist, result, minute: String(goal.minute), type: 'goal' });
   }
   const cards = rng.int(1, 5);
   for (let i = 0; i < cards; i++) {

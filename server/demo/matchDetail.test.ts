@@ -45,7 +45,7 @@ describe('the match centre answer', () => {
     const answer = await detail(id);
     const recent = (answer[4] as { host_matches: Row[] }).host_matches;
     expect(recent.length).toBeGreaterThan(3);
-    const dates = recent.map((row) => row.DATE_BAH);
+    const dates = recent.map((row) => row.DATE);
     expect(dates).toEqual([...dates].sort().reverse());
     for (const row of recent.slice(0, 3)) {
       expect([row.host_id, row.guest_id]).toContain(String(day[id].hid));
@@ -61,10 +61,9 @@ describe('the match centre answer', () => {
     const next = ((await detail(id))[7] as { host_next_matches: Row[] }).host_next_matches;
     expect(next.length).toBeGreaterThan(0);
     for (const row of next) {
-      expect(Date.parse(`${row.DATE_BAH.replace(' ', 'T')}+01:00`)).toBeGreaterThan(Date.parse('2026-12-19T16:00:00Z'));
+      expect(Date.parse(`${(row.DATE_BAH || row.DATE).replace(' ', 'T')}+01:00`)).toBeGreaterThan(Date.parse('2026-12-19T16:00:00Z'));
       expect(row.Host_SC).toBe('');
-      expect(row.host_difficulty).toMatch(/^[1-5]$/);
-      expect(row.guest_difficulty).toMatch(/^[1-5]$/);
+      for (const grade of [row.host_difficulty, row.guest_difficulty]) if (grade !== undefined) expect(grade).toMatch(/^[1-5]$/);
       expect(row).toHaveProperty('full_name');
       expect(row).toHaveProperty('Country');
     }
@@ -85,6 +84,18 @@ describe('the match centre answer', () => {
       expect(stats.ft.scr[0]).toBe(stats.ht1.scr[0] + stats.ht2.scr[0]);
       expect(stats.ft.cnd[0]).toBe(stats.ht1.cnd[0] + stats.ht2.cnd[0]);
     }
+  });
+
+  it('carries, across a day, what the match page must cope with: long next lists, missing grades and dates written only as "DATE"', async () => {
+    const day = await today();
+    const answers = await Promise.all(Object.keys(day).slice(0, 60).map((id) => detail(id)));
+    const next = answers.flatMap((a) => [(a[7] as { host_next_matches: Row[] }).host_next_matches, (a[8] as { guest_next_matches: Row[] }).guest_next_matches]);
+    expect(next.some((list) => list.length > 5)).toBe(true);
+    expect(next.some((list) => list.length <= 5)).toBe(true);
+    expect(next.flat().some((row) => row.host_difficulty === undefined)).toBe(true);
+    const recent = answers.flatMap((a) => (a[4] as { host_matches: Row[] }).host_matches);
+    expect(recent.some((row) => row.DATE_BAH === '' && row.DATE !== '')).toBe(true);
+    expect(answers.some((a) => (a[4] as { host_matches: Row[] }).host_matches.length >= 7)).toBe(true);
   });
 
   it('is an empty list for a match it does not know', async () => {

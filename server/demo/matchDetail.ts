@@ -15,7 +15,8 @@ import { finalScoreOf, type TeamHistory } from './teamHistory.ts';
 type Row = Record<string, string>;
 
 const listLength = 10;
-const nextLength = 5;
+/** Next matches per team: some teams list more than five, so the panel offers "View all". */
+const nextLengthOf = (team: DemoTeam): number => randomFor('next-length', team.id).int(4, 8);
 /** Central European time, in which the site writes the dates of team lists. */
 const siteOffsetMinutes = 60;
 
@@ -63,6 +64,19 @@ export function listItem(match: DemoMatch, nowMs: number, next: boolean): Row {
     return { ...item, league_id: String(league.id), full_name: leagueShortName(league), Country: league.country, host_difficulty: difficultyOf(match.home), guest_difficulty: difficultyOf(match.away) };
   }
   return { ...item, match_league: String(league.id), league_name: leagueShortName(league) };
+}
+
+/**
+ * A list item of the match centre as the site now and then sends it: a date written only as
+ * "DATE", an opponent in a next list without a grade.
+ */
+function withGaps(row: Row, match: DemoMatch, next: boolean): Row {
+  const gaps = randomFor('list-gaps', match.id);
+  const out = { ...row };
+  if (gaps.chance(0.1)) out.DATE_BAH = '';
+  if (next && gaps.chance(0.15)) delete out.host_difficulty;
+  if (next && gaps.chance(0.15)) delete out.guest_difficulty;
+  return out;
 }
 
 interface Figures {
@@ -168,7 +182,7 @@ export class MatchDetailAnswers {
     const homeMatches = this.history.matchesOf(home.id, nowMs);
     const awayMatches = this.history.matchesOf(away.id, nowMs);
     const played = (matches: DemoMatch[]) => matches.filter((m) => resultOf(m, nowMs)).reverse().slice(0, listLength);
-    const upcoming = (matches: DemoMatch[]) => matches.filter((m) => actualKickoff(m) > nowMs && matchStateAt(m, nowMs).phase === 'upcoming').slice(0, nextLength);
+    const upcoming = (team: DemoTeam, matches: DemoMatch[]) => matches.filter((m) => actualKickoff(m) > nowMs && matchStateAt(m, nowMs).phase === 'upcoming').slice(0, nextLengthOf(team));
     const meetings = homeMatches.filter((m) => (m.home.id === away.id || m.away.id === away.id) && resultOf(m, nowMs)).reverse();
     const rng = randomFor('detail', match.id);
     const derby = home.countryCode === away.countryCode && league.kind === 'league' && rng.chance(0.04) ? `${home.name.split(' ')[0]} derby` : '';
@@ -215,12 +229,12 @@ export class MatchDetailAnswers {
       { teams: [m] },
       {},
       { league_rows: [leagueRow] },
-      { hostvsguest: [...meetings.map((x) => listItem(x, nowMs, false)), ...earlierMeetings(match)] },
-      { host_matches: played(homeMatches).map((x) => listItem(x, nowMs, false)) },
-      { guest_matches: played(awayMatches).map((x) => listItem(x, nowMs, false)) },
+      { hostvsguest: [...meetings.map((x) => withGaps(listItem(x, nowMs, false), x, false)), ...earlierMeetings(match)] },
+      { host_matches: played(homeMatches).map((x) => withGaps(listItem(x, nowMs, false), x, false)) },
+      { guest_matches: played(awayMatches).map((x) => withGaps(listItem(x, nowMs, false), x, false)) },
       {},
-      { host_next_matches: upcoming(homeMatches).map((x) => listItem(x, nowMs, true)) },
-      { guest_next_matches: upcoming(awayMatches).map((x) => listItem(x, nowMs, true)) },
+      { host_next_matches: upcoming(home, homeMatches).map((x) => withGaps(listItem(x, nowMs, true), x, true)) },
+      { guest_next_matches: upcoming(away, awayMatches).map((x) => withGaps(listItem(x, nowMs, true), x, true)) },
       {},
       { overall_host_data: statisticsOf(home, homeMatches, nowMs) },
       { overall_guest_data: statisticsOf(away, awayMatches, nowMs) },

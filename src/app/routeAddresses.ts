@@ -3,12 +3,13 @@ import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsAr
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
 import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
+import { matchAddressOf, matchArgsFromAddress } from '../match/matchAddress';
 import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
- * the search, and the track record (no arguments); the league and team pages by their ids. The
- * match page gets its address with its page.
+ * the search, and the track record (no arguments); the league and team pages by their ids; the
+ * match page by its day, id and tab.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -20,6 +21,8 @@ export function routeAddresses(device: Device): RouteAddresses {
           return previewsAddress(entry.args);
         case '/search':
           return searchAddress(entry.args);
+        case '/match':
+          return matchAddressOf(entry.args) ?? entry.route;
         case '/league':
           return leagueAddress(entry.args.league.id);
         case '/team':
@@ -33,6 +36,8 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (trends) return { route: '/trends', args: trends };
       const previews = previewsArgFromAddress(pathname);
       if (previews) return { route: '/previews', args: previews };
+      const match = matchArgsFromAddress(pathname, search);
+      if (match) return { route: '/match', args: match };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
       const league = leagueFromAddress(pathname);

@@ -22,10 +22,15 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
-/** "/match": the record, and the tab to open ("match", "events", "preview", "trends"). */
+/**
+ * "/match": the record, and the tab to open ("match", "events", "preview", "trends"). Opened from
+ * an address, the match's day and id instead of the record: the page fetches it when not cached.
+ */
 export interface MatchRouteArgs {
-  prediction: Prediction;
+  prediction?: Prediction;
   tab?: string;
+  dateKey?: string;
+  id?: string;
   /** Given by a page that opens one match several times (the value key of the id). */
   key?: string;
 }

@@ -141,7 +141,8 @@ describe('PredictionList', () => {
       expect(showMessage).toHaveBeenCalledWith(text, 4000);
       expect(screen.queryByText(text)).toBeNull();
     } else {
-      expect(await screen.findByText(text)).toBeTruthy();
+      // The message bar's code loads on the first swipe: on a busy machine that can take over a second.
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     }
   });
 

@@ -1,0 +1,15 @@
+import { useNotifier } from '../platform/useNotifier';
+import type { Prediction } from '../data/prediction';
+import { TrendsCard } from '../leagues/trends/TrendsCard';
+import { useStores } from '../app/storesContext';
+
+/** The Trends tab (English): the two teams' trend boxes for this match, side by side. */
+export function TrendsTab({ prediction }: { prediction: Prediction }) {
+  // The teams' trends are replaced by each trends answer, which the store announces.
+  useNotifier(useStores().predictions);
+  return (
+    <div className="kmatch-scroll">
+      <TrendsCard home={prediction.homeTeam} away={prediction.awayTeam} match={prediction} kind="match" homeTrends={prediction.homeTeam.trends} awayTrends={prediction.awayTeam.trends} />
+    </div>
+  );
+}
