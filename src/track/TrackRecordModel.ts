@@ -281,6 +281,11 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
     return this.load();
   }
 
+  /** A new calendar day: the span now ends a day later, so the new yesterday is loaded. */
+  reloadForNewDay(): Promise<void> {
+    return this.load();
+  }
+
   override dispose(): void {
     // Leaving the page stops the queue: no new day is requested after this.
     this.loadToken++;

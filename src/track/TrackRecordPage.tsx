@@ -12,7 +12,7 @@ import { useLocalization, useStores } from '../app/storesContext';
 import { usePageModel } from '../platform/usePageModel';
 import { SelectorChip } from '../predictions/SelectorChip';
 import { trackTextsFor, type TrackTexts } from '../l10n/trackTexts';
-import { isTrackMarket, trackMarkets, type TrackMarket } from './matchFacts';
+import { trackMarkets, type TrackMarket } from './matchFacts';
 import { TrackDaysTable } from './TrackDaysTable';
 import { TrackRecordModel, trackSpans, type TrackRecordSnapshot, type TrackSpan } from './TrackRecordModel';
 import { NO_FIGURE, intervalText, percentText, scoreText, signedPercentText, type Rate } from './trackRecord';
@@ -35,9 +35,14 @@ export default function TrackRecordPage() {
       }),
   );
   useEffect(() => {
+    // On screen as a pushed page: the shell sends it the new day's reload.
+    const hide = stores.selection.showPage('trackRecord', model);
     void model.load();
-    return () => model.dispose();
-  }, [model]);
+    return () => {
+      hide();
+      model.dispose();
+    };
+  }, [model, stores.selection]);
   const snapshot = usePageModel(model);
   const tabs = useMemo<FrameTab<TrackMarket>[]>(() => {
     const labels = marketTabLabels(appTexts);
@@ -240,7 +245,7 @@ function Figures({ snapshot, texts, language }: { snapshot: TrackRecordSnapshot;
         </Box>
       </Section>
 
-      {isTrackMarket(summary.market) && summary.market !== 'dbc' && (
+      {summary.market !== 'dbc' && (
         <Section title={texts.valueTitle}>
           <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse' }}>
             <tbody>
