@@ -59,9 +59,17 @@ test('the track record opens from the menu, follows span, league and market, and
   await option.click();
   await expect.poll(() => countedMatches(page)).toBe(inLeague);
   expect(inLeague).toBeLessThan(week);
+  // The address names the league, so a reload shows it again (over the default 30 days).
+  await expect(page).toHaveURL(/\/track-record\?league=\d+$/);
+  await page.reload();
+  await loaded(page);
+  await expect(page.getByRole('combobox', { name: 'League' })).toHaveText(label.replace(/\(\d+\)$/, `(${await countedMatches(page)})`));
+  await page.getByRole('radio', { name: '7 days' }).click();
+  await expect.poll(() => countedMatches(page)).toBe(inLeague);
   await page.getByRole('combobox', { name: 'League' }).click();
   await page.getByRole('option', { name: 'All leagues' }).click();
   await expect.poll(() => countedMatches(page)).toBe(week);
+  await expect(page).toHaveURL(/\/track-record$/);
 
   // Another market: its own day requests, its own baselines.
   await page.getByRole('tab', { name: 'Under/Over 2.5' }).click();

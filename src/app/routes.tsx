@@ -57,7 +57,7 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     case '/track-record':
       return (
         <Suspense fallback={<Loading />}>
-          <TrackRecordPage />
+          <TrackRecordPage args={entry.args} />
         </Suspense>
       );
     default:
