@@ -31,7 +31,7 @@ test.describe('search', () => {
     await expect(named(page, 'FC Müllerheim')).toBeVisible();
     for (const title of await page.locator('.ksearch-title').allTextContents()) expect(title).toContain('Müll');
     expect(searchUrls(await demo.requests())).toEqual(['/scripts/search.php?tm=Mul&pn=en&tzo=+1:00&app=1']);
-    expect(new URL(page.url()).search).toBe('?q=M%C3%BCll');
+    await expect.poll(() => new URL(page.url()).search).toBe('?q=M%C3%BCll');
 
     await field(page).press('Enter');
     await expect(page.locator('.ksearch-heading')).toHaveText(['Teams', 'Upcoming matches', 'Recent matches']);

@@ -145,3 +145,18 @@ test('an upcoming row marks value odds; its dialog gives the figures and cites t
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
 });
+
+test("a league page shows that league's track record and opens it", async ({ page }) => {
+  await page.goto('/track-record?league=7');
+  await loaded(page);
+  const inLeague = await countedMatches(page);
+  expect(inLeague).toBeGreaterThan(0);
+
+  await page.goto('/league/7');
+  const line = page.getByRole('button', { name: /^Track record, 1X2, 30 days:/ });
+  await expect(line).toContainText(`n = ${inLeague} matches`);
+  await line.click();
+  await expect(page).toHaveURL(/\/track-record\?league=7$/);
+  await loaded(page);
+  expect(await countedMatches(page)).toBe(inLeague);
+});

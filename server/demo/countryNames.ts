@@ -26,7 +26,10 @@ const names: Record<string, Record<string, string>> = {
   Japan: { es: 'Japón', fr: 'Japon', de: 'Japan', it: 'Giappone' },
   Europe: { es: 'Europa', fr: 'Europe', de: 'Europa', it: 'Europa' },
   'South America': { es: 'Sudamérica', fr: 'Amérique du Sud', de: 'Südamerika', it: 'Sud America' },
+  'North America': { es: 'Norteamérica', fr: 'Amérique du Nord', de: 'Nordamerika', it: 'Nord America' },
+  Africa: { es: 'África', fr: 'Afrique', de: 'Afrika', it: 'Africa' },
   Asia: { es: 'Asia', fr: 'Asie', de: 'Asien', it: 'Asia' },
+  Oceania: { es: 'Oceanía', fr: 'Océanie', de: 'Ozeanien', it: 'Oceania' },
   World: { es: 'Mundo', fr: 'Monde', de: 'Welt', it: 'Mondo' },
 };
 

@@ -105,3 +105,21 @@ describe('the leagues menus', () => {
     expect((await site.data(new Request('http://demo-data/scripts/getmp.php?menu=other&tzo=+1:00'))).status).toBe(404);
   });
 });
+
+describe('the three menus together', () => {
+  it('hold seven popular and seven international groups, then the other countries, England and Germany leading theirs', async () => {
+    const popular = await menu('kalvanos-popular');
+    const international = await menu('kalvanos-international');
+    const all = await menu('kalvanos-all');
+    expect(popular).toHaveLength(7);
+    expect(international.map((group) => group.name)).toEqual(['Europe', 'South America', 'North America', 'Africa', 'Asia', 'Oceania', 'World']);
+    const shown = new Set([...popular, ...international].map((group) => group.name));
+    expect(all.filter((group) => !shown.has(group.name)).length).toBeGreaterThan(1);
+    expect(popular[0].childs[0]).toMatchObject({ league_id: '1', code: 'gb-en' });
+    expect(popular.find((group) => group.name === 'Germany')?.childs[0]).toMatchObject({ league_id: '7', code: 'de' });
+    // Out of season: listed, nothing predicted, no table.
+    expect(international.find((group) => group.name === 'Africa')?.childs).toEqual([
+      expect.objectContaining({ league_id: '11', pred_count: '0', has_standings: '0' }),
+    ]);
+  });
+});

@@ -7,7 +7,19 @@ import { demoLeagues, friendliesId, type DemoLeague } from './leagues.ts';
 import { dayNumberOf } from './localTime.ts';
 import { hashText } from './random.ts';
 
-const popularCountries = ['England', 'Spain', 'Germany', 'Italy', 'France', 'Netherlands', 'Portugal', 'Brazil'];
+// Seven popular countries and seven international groups: the app's headings sit at groups 0, 7 and 14.
+const popularCountries = ['England', 'Spain', 'Germany', 'Italy', 'France', 'Netherlands', 'Portugal'];
+
+/**
+ * Competitions the menu lists out of season: no fixtures, no table, nothing predicted this week.
+ * Their ids are free in the demo world.
+ */
+const outOfSeason: { id: number; continent: string; name: string; code: string }[] = [
+  { id: 12, continent: 'North America', name: 'Champions Cup', code: 'na' },
+  { id: 11, continent: 'Africa', name: 'Champions Cup', code: 'af' },
+  { id: 13, continent: 'Oceania', name: 'Champions Cup', code: 'oc' },
+];
+const internationalOrder = ['Europe', 'South America', 'North America', 'Africa', 'Asia', 'Oceania', 'World'];
 /** Prediction counts cover the coming week. */
 const countedDays = 7;
 
@@ -27,11 +39,16 @@ interface MenuGroup {
   childs: MenuLeague[];
 }
 
-/** A season id that changes once a year, in the summer. */
-export function seasonIdOf(league: DemoLeague, nowMs: number): string {
+/** The last two digits of the year the season began (in the summer). */
+function seasonYear(nowMs: number): number {
   const date = new Date(nowMs);
   const startYear = date.getUTCMonth() >= 6 ? date.getUTCFullYear() : date.getUTCFullYear() - 1;
-  return String(league.id * 100 + (startYear % 100));
+  return startYear % 100;
+}
+
+/** A season id that changes once a year, in the summer. */
+export function seasonIdOf(league: DemoLeague, nowMs: number): string {
+  return String(league.id * 100 + seasonYear(nowMs));
 }
 
 /** Leagues and group stages have a table; knockout cups and friendlies do not. */
@@ -84,11 +101,22 @@ export class MenuAnswers {
       return jsonAnswer(translated(this.countryGroups(countries, counts, nowMs)));
     }
     if (menuId === 'kalvanos-international') {
-      const continents = [...new Set(demoLeagues.filter((league) => league.kind === 'international').map((league) => league.country))];
       return jsonAnswer(
-        translated(continents.map((continent) => {
+        translated(internationalOrder.map((continent) => {
           const leagues = demoLeagues.filter((league) => league.kind === 'international' && league.country === continent);
-          return this.group(continent, leagues[0].countryCode, leagues, counts, nowMs);
+          if (leagues.length > 0) return this.group(continent, leagues[0].countryCode, leagues, counts, nowMs);
+          const resting = outOfSeason.filter((competition) => competition.continent === continent);
+          return {
+            ...this.group(continent, resting[0].code, [], counts, nowMs),
+            childs: resting.map((competition) => ({
+              league_id: String(competition.id),
+              name: competition.name,
+              code: competition.code,
+              has_standings: '0',
+              current_season_id: String(competition.id * 100 + seasonYear(nowMs)),
+              pred_count: '0',
+            })),
+          };
         })),
       );
     }

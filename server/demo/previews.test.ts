@@ -12,6 +12,9 @@ async function json<T>(site: DemoSite, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** A kick-off with its UTC mark, or without one in the site's Central European time. */
+const kickoffMs = (mDate: string) => (mDate.endsWith('Z') ? Date.parse(mDate) : Date.parse(`${mDate.replace(' ', 'T')}+01:00`));
+
 const flat = (groups: Record<string, Preview>[]) => groups.flatMap((group) => Object.entries(group));
 
 describe('previews', () => {
@@ -24,19 +27,23 @@ describe('previews', () => {
     expect(flat(groups).length).toBeGreaterThan(3);
     const days: string[] = [];
     for (const group of groups) {
-      const groupDays = new Set(Object.values(group).map((preview) => preview.m_date.slice(0, 10)));
+      const groupDays = new Set(Object.values(group).map((preview) => new Date(kickoffMs(preview.m_date)).toISOString().slice(0, 10)));
       expect(groupDays.size).toBe(1);
       days.push([...groupDays][0]);
     }
     expect(days).toEqual([...days].sort((a, b) => direction * a.localeCompare(b)));
     for (const [id, preview] of flat(groups)) {
-      expect(side(Date.parse(preview.m_date), Date.parse(now))).toBe(true);
+      expect(side(kickoffMs(preview.m_date), Date.parse(now))).toBe(true);
       const item = (await json<Record<string, Item>>(site, `/scripts/getmp.php?intr=today&mid=${preview.match_id}&tp=1x2&tzo=+0:00`))[preview.match_id];
       expect(item.mprv).toBe(id);
-      expect(`${String(item.dbh).replace(' ', 'T')}Z`).toBe(preview.m_date);
+      expect(Date.parse(`${String(item.dbh).replace(' ', 'T')}Z`)).toBe(kickoffMs(preview.m_date));
       expect([item.hnm, item.gnm]).toEqual([preview.host_name, preview.guest_name]);
       expect(preview.host_short).toMatch(/^(\p{Lu}{3})?$/u);
     }
+    // Both ways of writing the kick-off come up.
+    const marks = flat(groups).map(([, preview]) => preview.m_date.endsWith('Z'));
+    expect(marks).toContain(true);
+    expect(marks).toContain(false);
   });
 
   it('of the home page are a few upcoming ones, the first marked main', async () => {
@@ -62,7 +69,7 @@ describe('previews', () => {
   it('appear five days before the kick-off, in the items and as pictures', async () => {
     const later = createDemoSite({ now, control: false, realTime: () => 0 });
     const [[id, preview]] = flat(await json<Record<string, Preview>[]>(later, '/scripts/getmp.php?previews=1&tp=upcoming')).slice(-1);
-    const kickoff = Date.parse(preview.m_date);
+    const kickoff = kickoffMs(preview.m_date);
     const early = createDemoSite({ now: new Date(kickoff - 6 * 86_400_000).toISOString(), control: false, realTime: () => 0 });
     const item = (site: DemoSite) => json<Record<string, Item>>(site, `/scripts/getmp.php?intr=today&mid=${preview.match_id}&tp=1x2&tzo=+0:00`);
     expect((await item(early))[preview.match_id].mprv).toBe('');

@@ -30,6 +30,15 @@ function shortCode(name: string, rng: { chance(p: number): boolean }): string {
   return (words[0] ?? name).slice(0, 3).toUpperCase();
 }
 
+/** Central European time, in which the site writes a kick-off that carries no UTC mark. */
+const siteOffsetMinutes = 60;
+
+/** The kick-off in UTC with its mark, or now and then in the site's own time without one. */
+function kickoffText(ms: number, rng: { chance(p: number): boolean }): string {
+  if (rng.chance(0.25)) return localDateTimeText(ms, siteOffsetMinutes);
+  return new Date(ms).toISOString().replace('.000Z', 'Z');
+}
+
 function leagueName(match: DemoMatch): string {
   return match.league.name.split(' - ').slice(1).join(' - ');
 }
@@ -68,7 +77,7 @@ export class PreviewAnswers {
   private entry(match: DemoMatch, main: boolean, nowMs: number) {
     const rng = randomFor('preview-codes', match.id);
     return {
-      m_date: new Date(kickoffAt(match, nowMs)).toISOString().replace('.000Z', 'Z'),
+      m_date: kickoffText(kickoffAt(match, nowMs), randomFor('preview-zone', match.id)),
       host_name: match.home.name,
       host_short: shortCode(match.home.name, rng),
       guest_name: match.away.name,

@@ -26,7 +26,7 @@ import { requestConsent } from '../ads/consent';
 // The first screen is the home page: the other pages load when first opened.
 const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
 const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
-const LeaguesFrame = retryableLazy(() => import('./LeaguesFrame').then((m) => m.LeaguesFrame));
+const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
 const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
@@ -164,7 +164,7 @@ export function HomeShell({
       page = <PredictionsPage />;
       break;
     case 'leaguesMenu':
-      page = <LeaguesFrame />;
+      page = <LeaguesMenuPage />;
       break;
     case 'favorites':
       page = <FavouritesPage />;

@@ -208,7 +208,8 @@ export class HomeShellController extends ChangeNotifier {
   }
 
   async refresh(
-    dayKey: LoadDayKey | 'leaguesMenu',
+    // The leagues menu's mark is ("lgmenu", "all", 0).
+    dayKey: LoadDayKey | 'leaguesMenu' | 'lgmenu',
     market: PredictionType | 'all',
     view: View,
     _extra: string,
@@ -218,7 +219,7 @@ export class HomeShellController extends ChangeNotifier {
   ): Promise<void> {
     await this.dailyCheck();
     if (!leaguesFlag) {
-      if (dayKey === 'leaguesMenu' || market === 'all') return;
+      if (dayKey === 'leaguesMenu' || dayKey === 'lgmenu' || market === 'all') return;
       await this.runLoad(true, dayKey, market, view, afterLoad);
       if (favouritesFlag) {
         await this.deps.predictions.refreshFavourites().catch(() => 0);

@@ -108,6 +108,21 @@ describe('addresses', () => {
     expect(window.location.pathname).toBe('/previews/upcoming');
   });
 
+  it('league and team pages are addressed by id and rebuilt from it', async () => {
+    const { routeAddresses } = await import('./routeAddresses');
+    const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };
+    const addresses = routeAddresses(device);
+    expect(addresses.addressOf({ route: '/league', args: { league: { id: '39' } as League } })).toBe('/league/39');
+    expect(addresses.addressOf({ route: '/league', args: { league: { id: '3<9' } as League } })).toBe('/league');
+    expect(addresses.addressOf({ route: '/team', args: new Team('63', 'FC') })).toBe('/team/63');
+    const league = addresses.entryAt('/league/39', '');
+    expect(league?.route === '/league' && [league.args.league.id, league.args.league.name]).toEqual(['39', '']);
+    const team = addresses.entryAt('/team/63/', '');
+    expect(team?.route === '/team' && team.args.id).toBe('63');
+    expect(addresses.entryAt('/team/6x', '')).toBeUndefined();
+    expect(addresses.entryAt('/league/', '')).toBeUndefined();
+  });
+
   it.each([['/match'], ['/trends/league'], ['/previews/other'], ['/nowhere']])('an address that cannot rebuild its page (%s) starts at home', async (path) => {
     const { routeAddresses } = await import('./routeAddresses');
     const device = { now: () => new Date(2026, 11, 19, 16), utcOffsetMinutes: () => 60, localeName: () => 'en_GB' };

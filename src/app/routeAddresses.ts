@@ -2,12 +2,14 @@ import type { Device } from '../platform/device';
 import { trendsAddress, trendsArgsFromAddress } from '../leagues/trends/trendsArgs';
 import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/previewsArgs';
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
+import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
 import { trackRecordAddress, trackRecordArgsFromAddress } from '../track/trackRecordArgs';
 import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
- * the search, and the track record (of one league or all). The other pages carry records and get their addresses with their own pages.
+ * the search, and the track record (of one league or all); the league and team pages by their ids. The
+ * match page gets its address with its page.
  */
 export function routeAddresses(device: Device): RouteAddresses {
   return {
@@ -19,6 +21,10 @@ export function routeAddresses(device: Device): RouteAddresses {
           return previewsAddress(entry.args);
         case '/search':
           return searchAddress(entry.args);
+        case '/league':
+          return leagueAddress(entry.args.league.id);
+        case '/team':
+          return teamAddress(entry.args.id);
         case '/track-record':
           return trackRecordAddress(entry.args);
         default:
@@ -32,6 +38,10 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (previews) return { route: '/previews', args: previews };
       const query = searchArgsFromAddress(pathname, search);
       if (query) return { route: '/search', args: query };
+      const league = leagueFromAddress(pathname);
+      if (league) return { route: '/league', args: { league } };
+      const team = teamFromAddress(pathname);
+      if (team) return { route: '/team', args: team };
       const trackRecord = trackRecordArgsFromAddress(pathname, search);
       if (trackRecord) return { route: '/track-record', args: trackRecord.args };
       return undefined;

@@ -7,6 +7,7 @@ import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
 const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
+const LeaguePage = retryableLazy(() => import('../leagues/LeaguePage').then((m) => m.default));
 const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
 const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 const PreviewsPage = retryableLazy(() => import('../leagues/previews/PreviewsPage').then((m) => m.default));
@@ -33,7 +34,11 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
         </Suspense>
       );
     case '/league':
-      return <RouteFrame title={entry.args.league.name} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <LeaguePage args={entry.args} />
+        </Suspense>
+      );
     case '/previews':
       return (
         <Suspense fallback={<Loading />}>

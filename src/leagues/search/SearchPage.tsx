@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type FormEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +11,7 @@ import { useLocalization, useStores } from '../../app/storesContext';
 import { flagImageUrl, leagueLogoUrl, teamLogoUrl } from '../../data/api/catalogue';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { highlightParts } from './fold';
-import { SearchPageModel, resultDateText, type SearchRow } from './SearchPageModel';
+import { SearchPageModel, resultDateText, type SearchRow, type SearchSnapshot } from './SearchPageModel';
 import { isMatchKind, type SearchResult } from './searchResult';
 import type { SearchArgs } from './searchArgs';
 import './search.css';
@@ -83,6 +83,85 @@ function Hint({ query, texts }: { query: string; texts: AppLocalizations }) {
   );
 }
 
+interface SearchBodyProps {
+  snapshot: SearchSnapshot;
+  texts: AppLocalizations;
+  onOpen: (result: SearchResult) => void;
+  onRetry: () => void;
+}
+
+/** The suggestions, the full results, the spinner or the length message. */
+const SearchBody = memo(function SearchBody({ snapshot, texts, onOpen, onRetry }: SearchBodyProps) {
+  const { query, openingId, unavailableId } = snapshot;
+  const renderRow = useCallback(
+    (row: SearchRow) => {
+      switch (row.kind) {
+        case 'heading':
+          return <h2 className="ksearch-heading">{row.text}</h2>;
+        case 'hint':
+          return <Hint query={row.query} texts={texts} />;
+        case 'retry':
+          return (
+            <div className="ksearch-retry" role="alert">
+              <span>{texts.searchFailed}</span>
+              <Button variant="outlined" color="inherit" onClick={onRetry}>
+                {texts.retryLabel}
+              </Button>
+            </div>
+          );
+        default:
+          return (
+            <ResultRow
+              result={row.result}
+              query={query}
+              opening={openingId === row.result.id && isMatchKind(row.result.type)}
+              unavailable={unavailableId === row.result.id && isMatchKind(row.result.type)}
+              unavailableText={texts.matchUnavailable}
+              onOpen={onOpen}
+            />
+          );
+      }
+    },
+    [onOpen, onRetry, openingId, query, unavailableId, texts],
+  );
+
+  if (snapshot.body === 'tooShort') {
+    return (
+      <div className="ksearch-centre" role="status">
+        {texts.searchTermTooShort}
+      </div>
+    );
+  }
+  if (snapshot.body === 'spinner') {
+    return (
+      <div className="ksearch-centre">
+        <CircularProgress aria-label={texts.loadingLabel} />
+      </div>
+    );
+  }
+  if (snapshot.mode === 'results') {
+    return <VirtualList listKey={`search-${query}`} items={snapshot.rows} itemKey={(row) => row.key} renderItem={renderRow} />;
+  }
+  return (
+    <ul className="ksearch-list" aria-label={texts.searchHint}>
+      {snapshot.rows.map((row) => (
+        <li key={row.key}>{renderRow(row)}</li>
+      ))}
+    </ul>
+  );
+});
+
+/** A button of the bar; memoized so a key press repaints the field alone. */
+const BarButton = memo(function BarButton({ label, onClick, icon }: { label: string; onClick: () => void; icon: 'back' | 'clear' }) {
+  return (
+    <IconButton color="inherit" aria-label={label} onClick={onClick}>
+      {icon === 'back' ? <BackIcon sx={backIconSx} /> : <ClearIcon />}
+    </IconButton>
+  );
+});
+
+const backIconSx = { transform: typeof document !== 'undefined' && document.dir === 'rtl' ? 'scaleX(-1)' : undefined } as const;
+
 /** The full-screen search (route "/search"): the field in a dark red bar, suggestions while typing, all results on the keyboard's search button. */
 export default function SearchPage({ args }: { args: SearchArgs }) {
   const stores = useStores();
@@ -114,74 +193,25 @@ export default function SearchPage({ args }: { args: SearchArgs }) {
   }, [model]);
 
   const onOpen = useCallback((result: SearchResult) => void model.open(result), [model]);
+  const onRetry = useCallback(() => void model.retry(), [model]);
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void model.submit();
   };
-
-  const renderRow = useCallback(
-    (row: SearchRow) => {
-      switch (row.kind) {
-        case 'heading':
-          return <h2 className="ksearch-heading">{row.text}</h2>;
-        case 'hint':
-          return <Hint query={row.query} texts={texts} />;
-        case 'retry':
-          return (
-            <div className="ksearch-retry" role="alert">
-              <span>{texts.searchFailed}</span>
-              <Button variant="outlined" color="inherit" onClick={() => void model.retry()}>
-                {texts.retryLabel}
-              </Button>
-            </div>
-          );
-        default:
-          return (
-            <ResultRow
-              result={row.result}
-              query={snapshot.query}
-              opening={snapshot.openingId === row.result.id && isMatchKind(row.result.type)}
-              unavailable={snapshot.unavailableId === row.result.id && isMatchKind(row.result.type)}
-              unavailableText={texts.matchUnavailable}
-              onOpen={onOpen}
-            />
-          );
-      }
-    },
-    [model, onOpen, snapshot.openingId, snapshot.query, snapshot.unavailableId, texts],
-  );
-
-  let body;
-  if (snapshot.body === 'tooShort') {
-    body = (
-      <div className="ksearch-centre" role="status">
-        {texts.searchTermTooShort}
-      </div>
-    );
-  } else if (snapshot.body === 'spinner') {
-    body = (
-      <div className="ksearch-centre">
-        <CircularProgress aria-label={texts.loadingLabel} />
-      </div>
-    );
-  } else if (snapshot.mode === 'results') {
-    body = <VirtualList listKey={`search-${snapshot.query}`} items={snapshot.rows} itemKey={(row) => row.key} renderItem={renderRow} />;
-  } else {
-    body = (
-      <ul className="ksearch-list" aria-label={texts.searchHint}>
-        {snapshot.rows.map((row) => (
-          <li key={row.key}>{renderRow(row)}</li>
-        ))}
-      </ul>
-    );
-  }
+  // The field answers each key at once; the list follows in the background, so drawing 26 rows
+  // (or hundreds of results) never holds up the next key.
+  const list = useDeferredValue(snapshot);
+  const onBack = useCallback(() => navigation.pop(), [navigation]);
+  const hasQuery = snapshot.query !== '';
+  const onClear = useCallback(() => {
+    if (hasQuery) void model.setQuery('');
+    else navigation.pop();
+  }, [hasQuery, model, navigation]);
 
   return (
     <div className="ksearch">
       <header className="ksearch-bar">
-        <IconButton color="inherit" aria-label={texts.backLabel} onClick={() => navigation.pop()}>
-          <BackIcon sx={{ transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BarButton label={texts.backLabel} onClick={onBack} icon="back" />
         <form className="ksearch-form" role="search" onSubmit={onSubmit}>
           <input
             className="ksearch-input"
@@ -199,18 +229,11 @@ export default function SearchPage({ args }: { args: SearchArgs }) {
             maxLength={100}
           />
         </form>
-        <IconButton
-          color="inherit"
-          aria-label={texts.clearLabel}
-          onClick={() => {
-            if (snapshot.query !== '') void model.setQuery('');
-            else navigation.pop();
-          }}
-        >
-          <ClearIcon />
-        </IconButton>
+        <BarButton label={texts.clearLabel} onClick={onClear} icon="clear" />
       </header>
-      <main className="ksearch-body">{body}</main>
+      <main className="ksearch-body">
+        <SearchBody snapshot={list} texts={texts} onOpen={onOpen} onRetry={onRetry} />
+      </main>
     </div>
   );
 }

@@ -55,6 +55,9 @@ export interface SearchPageDeps {
 /** While typing at most this many results show, then one more and the hint to see them all. */
 export const suggestionLimit = 25;
 
+/** How long typing must pause before the address takes the query. */
+export const addressDelayMs = 300;
+
 function headingOf(kind: string, headings: SearchHeadings): string {
   if (kind === 'team') return headings.teams;
   if (kind === 'league') return headings.leagues;
@@ -142,13 +145,38 @@ export class SearchPageModel extends PageModel<SearchSnapshot> {
     this.query = query;
     this.mode = 'suggestions';
     this.unavailableId = '';
-    this.page.open.queryChanged?.(query);
+    this.addressLater(query);
     return this.track(this.state.searchMatches(query, false));
   }
 
+  private addressTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The address follows the query once typing pauses: writing it on every key costs each key time. */
+  private addressLater(query: string): void {
+    if (this.addressTimer !== undefined) clearTimeout(this.addressTimer);
+    this.addressTimer = setTimeout(() => {
+      this.addressTimer = undefined;
+      if (!this.isDisposed) this.page.open.queryChanged?.(query);
+    }, addressDelayMs);
+  }
+
+  override dispose(): void {
+    if (this.addressTimer !== undefined) clearTimeout(this.addressTimer);
+    super.dispose();
+  }
+
   /** The keyboard's search button: every result, grouped by kind. */
+  /** Writes a pending address at once: before another page goes on top, or the full results show. */
+  private addressNow(): void {
+    if (this.addressTimer === undefined) return;
+    clearTimeout(this.addressTimer);
+    this.addressTimer = undefined;
+    this.page.open.queryChanged?.(this.query);
+  }
+
   submit(): Promise<void> {
     this.mode = 'results';
+    this.addressNow();
     if ([...this.query].length < 3) {
       this.changed();
       return Promise.resolve();
@@ -170,6 +198,7 @@ export class SearchPageModel extends PageModel<SearchSnapshot> {
   /** A tap on a result: its team, league or match page. */
   async open(result: SearchResult): Promise<void> {
     const { predictions, selection, open, deps } = this.page;
+    this.addressNow();
     if (result.type === 'league') {
       open.league({
         league: new League(

@@ -40,7 +40,7 @@ function draw(props: Partial<StandingsTableProps> & { standings: LeagueStandings
 /** The drawn rows as "position team points" texts. */
 function drawnRows(): string[] {
   return [...document.querySelectorAll('.standings-row')].map((row) => {
-    const cells = [...row.querySelectorAll('td')].map((cell) => cell.textContent);
+    const cells = [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent);
     return `${cells[0]} ${cells[1]} ${cells[2]}`;
   });
 }

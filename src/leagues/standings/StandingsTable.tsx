@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { SelectorChip } from '../../predictions/SelectorChip';
 import { useLocalizations, useStores } from '../../app/storesContext';
 import { useNavigation } from '../../app/navigation';
@@ -71,21 +71,21 @@ export function StandingsTable({ standings, highlightTeam, highlightTeam2, showT
   if (shown !== state) setState(shown);
   const { view, sortColumn, sorts } = shown;
 
-  const sortBy = useCallback(
-    (column: StandingsColumn) => {
-      applySort(standings, view, column);
-      setState({ table: standings, view, sortColumn: column, sorts: sorts + 1 });
-    },
-    [standings, view, sorts],
-  );
-  const chooseView = useCallback(
-    (next: string) => {
-      const nextView = next as StandingsView;
-      applySort(standings, nextView, sortColumn);
-      setState({ table: standings, view: nextView, sortColumn, sorts: sorts + 1 });
-    },
-    [standings, sortColumn, sorts],
-  );
+  // The handlers read the shown state through a ref: they stay the same functions, so the
+  // header and the chips are not drawn again for a sort that does not concern them.
+  const current = useRef(shown);
+  current.current = shown;
+  const sortBy = useCallback((column: StandingsColumn) => {
+    const { table, view: shownView, sorts: shownSorts } = current.current;
+    applySort(table, shownView, column);
+    setState({ table, view: shownView, sortColumn: column, sorts: shownSorts + 1 });
+  }, []);
+  const chooseView = useCallback((next: string) => {
+    const { table, sortColumn: shownColumn, sorts: shownSorts } = current.current;
+    const nextView = next as StandingsView;
+    applySort(table, nextView, shownColumn);
+    setState({ table, view: nextView, sortColumn: shownColumn, sorts: shownSorts + 1 });
+  }, []);
 
   const highlightIds = useMemo(() => {
     const ids = new Set<string>();
@@ -103,7 +103,7 @@ export function StandingsTable({ standings, highlightTeam, highlightTeam2, showT
     [standings, view, sortColumn, highlightIds, sorts],
   );
   const cells = useMemo(() => headerCells(texts), [texts]);
-  const current = currentColumn(sortColumn);
+  const sortedBy = currentColumn(sortColumn);
   const upTo = upToText(standings.date);
   const viewsShown = (showViews || standings.date === 'now') && standings.home.length > 0;
 
@@ -115,39 +115,23 @@ export function StandingsTable({ standings, highlightTeam, highlightTeam2, showT
           {upTo !== '' && <span className="standings-up-to"> {upTo}</span>}
         </p>
       )}
-      {viewsShown && (
-        <div className="standings-views" role="radiogroup" aria-label={texts.standingsTitle}>
-          {views.map((v) => (
-            <SelectorChip key={v} label={viewLabel(v, texts)} value="" chipKey={v} selected={v === view} onTap={(...args) => chooseView(args[args.length - 1])} />
-          ))}
-        </div>
-      )}
-      <table className="standings-table">
-        <colgroup>
-          <col className="standings-col-narrow" />
-          <col className="standings-col-team" />
-          {cells.map((cell) => (
-            <col key={cell.column} className="standings-col-narrow" />
-          ))}
-        </colgroup>
-        <tbody>
-          {lines.map((line) => {
-            if (line.kind === 'subLeague') {
-              return (
-                <tr key={line.key} className="standings-sub-league">
-                  <th colSpan={10} scope="colgroup" className={line.spaceAbove ? 'with-space' : undefined}>
-                    {line.name}
-                  </th>
-                </tr>
-              );
-            }
-            if (line.kind === 'header') {
-              return <HeaderLine key={line.key} cells={cells} current={current} tappable={line.tappable} teamLabel={texts.teamLabel.trim()} onSort={sortBy} />;
-            }
-            return <RowLine key={line.key} row={line.row} shaded={line.shaded} highlighted={line.highlighted} zoneBox={line.zoneBox} boldColumn={current} onTeamTap={teamTap} />;
-          })}
-        </tbody>
-      </table>
+      {viewsShown && <ViewChips view={view} texts={texts} onChoose={chooseView} />}
+      {/* A grid of rows with table roles: each row lays itself out alone, so a sort costs a few rows' work, not a table's. */}
+      <div className="standings-table" role="table" aria-label={texts.standingsTitle} aria-rowcount={lines.length}>
+        {lines.map((line) => {
+          if (line.kind === 'subLeague') {
+            return (
+              <div key={line.key} role="row" className={line.spaceAbove ? 'standings-sub-league with-space' : 'standings-sub-league'}>
+                <span role="columnheader">{line.name}</span>
+              </div>
+            );
+          }
+          if (line.kind === 'header') {
+            return <HeaderLine key={line.key} cells={cells} current={sortedBy} tappable={line.tappable} teamLabel={texts.teamLabel.trim()} onSort={sortBy} />;
+          }
+          return <RowLine key={line.key} row={line.row} shaded={line.shaded} highlighted={line.highlighted} zoneBox={line.zoneBox} boldColumn={sortedBy} onTeamTap={teamTap} />;
+        })}
+      </div>
       {standings.zonesUsed.size > 0 && (
         <ul className="standings-legend">
           {[...standings.zonesUsed].map(([id, zone]) => (
@@ -162,6 +146,17 @@ export function StandingsTable({ standings, highlightTeam, highlightTeam2, showT
   );
 }
 
+/** The four view chips; drawn again only when the view changes, not on a sort. */
+const ViewChips = memo(function ViewChips({ view, texts, onChoose }: { view: StandingsView; texts: AppLocalizations; onChoose: (view: string) => void }) {
+  return (
+    <div className="standings-views" role="radiogroup" aria-label={texts.standingsTitle}>
+      {views.map((v) => (
+        <SelectorChip key={v} label={viewLabel(v, texts)} value="" chipKey={v} selected={v === view} onTap={(...args) => onChoose(args[args.length - 1])} />
+      ))}
+    </div>
+  );
+});
+
 /** Opens the team page with the one cached `Team` of the id. */
 function useOpenTeam(): (teamId: string, teamName: string) => void {
   const { predictions } = useStores();
@@ -172,7 +167,7 @@ function useOpenTeam(): (teamId: string, teamName: string) => void {
   );
 }
 
-function HeaderLine({
+const HeaderLine = memo(function HeaderLine({
   cells,
   current,
   tappable,
@@ -186,15 +181,20 @@ function HeaderLine({
   onSort: (column: StandingsColumn) => void;
 }) {
   return (
-    <tr className="standings-header">
-      <th scope="col" aria-label="#" />
-      <th scope="col" className="standings-team-head">
+    <div role="row" className="standings-header">
+      <span role="columnheader" aria-label="#" className="standings-cell-position" />
+      <span role="columnheader" className="standings-cell-team">
         {teamLabel}
-      </th>
+      </span>
       {cells.map((cell) => {
         const selected = cell.column === current;
         return (
-          <th key={cell.column} scope="col" className={selected ? 'selected' : undefined} aria-sort={tappable && selected ? 'descending' : undefined}>
+          <span
+            key={cell.column}
+            role="columnheader"
+            className={selected ? 'standings-cell selected' : 'standings-cell'}
+            aria-sort={tappable && selected ? 'descending' : undefined}
+          >
             {tappable ? (
               <button type="button" onClick={() => onSort(cell.column)}>
                 {cell.label}
@@ -202,12 +202,12 @@ function HeaderLine({
             ) : (
               cell.label
             )}
-          </th>
+          </span>
         );
       })}
-    </tr>
+    </div>
   );
-}
+});
 
 const RowLine = memo(function RowLine({
   row,
@@ -236,8 +236,8 @@ const RowLine = memo(function RowLine({
     ['gd', row.goalDifference],
   ];
   return (
-    <tr className={className}>
-      <td className="standings-position">
+    <div role="row" className={className}>
+      <span role="cell" className="standings-cell-position">
         {zoneBox && row.zoneColor !== undefined ? (
           <span className="standings-zone" style={{ backgroundColor: colorCss(row.zoneColor), color: textColorOn(row.zoneColor) }}>
             {row.position}
@@ -245,8 +245,8 @@ const RowLine = memo(function RowLine({
         ) : (
           <b>{row.position}</b>
         )}
-      </td>
-      <td className="standings-team">
+      </span>
+      <span role="cell" className="standings-cell-team standings-team">
         {onTeamTap && row.team.id !== '' ? (
           <button type="button" onClick={() => onTeamTap(row.team.id, row.team.name)}>
             {row.team.name}
@@ -254,12 +254,12 @@ const RowLine = memo(function RowLine({
         ) : (
           <span>{row.team.name}</span>
         )}
-      </td>
+      </span>
       {figures.map(([column, value]) => (
-        <td key={column} className={column === boldColumn ? 'bold' : undefined}>
+        <span role="cell" key={column} className={column === boldColumn ? 'standings-cell bold' : 'standings-cell'}>
           {value}
-        </td>
+        </span>
       ))}
-    </tr>
+    </div>
   );
 });

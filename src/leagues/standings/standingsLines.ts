@@ -48,6 +48,8 @@ export function standingsLines(
     lines.push({ kind: 'subLeague', key: `sl-${rows[0].subLeagueId}-0`, name: rows[0].subLeagueName, spaceAbove: rows[0].subLeagueName !== '' });
   }
   lines.push({ kind: 'header', key: 'header-0', tappable: true });
+  // Rows are keyed by place: after a sort each row element takes its new figures in place,
+  // cheaper than moving row elements around the table.
   rows.forEach((row, index) => {
     if (index > 0 && rows[index - 1].subLeagueId !== row.subLeagueId) {
       lines.push({ kind: 'subLeague', key: `sl-${row.subLeagueId}-${index}`, name: row.subLeagueName, spaceAbove: true });
@@ -55,7 +57,7 @@ export function standingsLines(
     }
     lines.push({
       kind: 'row',
-      key: `row-${index}-${row.team.id}`,
+      key: `row-at-${index}`,
       row,
       shaded: index % 2 === 0,
       highlighted: row.team.id !== '' && highlightIds.has(row.team.id),
