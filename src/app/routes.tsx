@@ -66,7 +66,7 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     case '/track-record':
       return (
         <Suspense fallback={<Loading />}>
-          <TrackRecordPage />
+          <TrackRecordPage args={entry.args} />
         </Suspense>
       );
     default:

@@ -171,6 +171,8 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
       }
       for (const [id, tag] of Object.entries(day.leagues)) if (!tags.has(id)) tags.set(id, tag);
     }
+    // The chosen league stays in the picker even while no day of it has loaded yet.
+    if (this.leagueId !== '' && !counts.has(this.leagueId)) counts.set(this.leagueId, 0);
     const leagues = [...counts]
       .map(([id, n]) => ({ id, n, label: this.sources.leagueName(id) || tags.get(id) || id }))
       .sort((a, b) => a.label.localeCompare(b.label));
@@ -279,6 +281,11 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
 
   /** Loads the days that failed (and anything else the span still lacks). */
   retry(): Promise<void> {
+    return this.load();
+  }
+
+  /** A new calendar day: the span now ends a day later, so the new yesterday is loaded. */
+  reloadForNewDay(): Promise<void> {
     return this.load();
   }
 
