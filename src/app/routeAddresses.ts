@@ -30,8 +30,6 @@ export function routeAddresses(device: Device): RouteAddresses {
           return teamAddress(entry.args.id);
         case '/track-record':
           return trackRecordAddress(entry.args);
-        default:
-          return entry.route;
       }
     },
     entryAt(pathname: string, search: string) {
