@@ -353,6 +353,15 @@ export class PredictionsStore extends ChangeNotifier {
     }
   }
 
+  /** The cached team of the given one's id, or the given one, now cached (a team page opened from outside). */
+  adoptTeam(team: Team): Team {
+    if (team.id === '') return team;
+    const cached = this.teams.get(team.id);
+    if (cached !== undefined) return cached;
+    this.teams.set(team.id, team);
+    return team;
+  }
+
   /** The cached team of that id, or a new one added to the cache. */
   teamFor(teamId: string, name: string): Team {
     // Items may leave the team id out: those teams are not one team, so none of them is cached.

@@ -62,9 +62,7 @@ export class TeamPageModel extends PageModel<TeamPageSnapshot> {
   ) {
     super();
     // The one cached record of the team: a page opened again on it shows it at once.
-    const cached = deps.predictions.teamsById.get(team.id);
-    this.team = cached ?? team;
-    if (cached === undefined && team.id !== '') deps.predictions.teamsById.set(team.id, team);
+    this.team = deps.predictions.adoptTeam(team);
   }
 
   protected watched(): readonly ChangeNotifier[] {
