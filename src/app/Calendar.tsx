@@ -11,6 +11,7 @@ import { toolkitTextsFor } from '../l10n/toolkitTexts';
 import { calendarTheme, redOnDark } from './theme';
 import { dateOfDayKey } from '../data/dates';
 import { useLocalization } from './storesContext';
+import { colors } from './theme';
 
 /** The first and last selectable dates around now: sixty days back, thirty ahead. */
 export function calendarRange(now: Date): { first: Date; last: Date } {
@@ -51,7 +52,7 @@ export default function Calendar({
             paper: {
               'aria-label': texts.calendarLabel,
               sx: {
-                bgcolor: '#303030',
+                bgcolor: colors.calendarSurface,
                 backgroundImage: 'none',
                 '& .MuiButtonBase-root:focus-visible, & .Mui-focusVisible': { outline: `2px solid ${redOnDark}`, outlineOffset: '1px' },
               },

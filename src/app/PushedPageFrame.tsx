@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { BackIcon } from '../platform/icons';
 import { useNavigation } from './navigation';
 import { useLocalizations } from './storesContext';
+import { colors } from './theme';
 
 export interface FrameTab<T extends string> {
   value: T;
@@ -48,9 +49,9 @@ export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, o
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
+            slotProps={{ indicator: { style: { backgroundColor: colors.onColour, height: 3 } } }}
             // Unselected tabs at full white: the toolkit's dimming leaves them at 2:1 on the red.
-            sx={{ minHeight: 40, '& .MuiTab-root': { opacity: 1 }, '& .Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: '-4px' } }}
+            sx={{ minHeight: 40, '& .MuiTab-root': { opacity: 1 }, '& .Mui-focusVisible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-4px' } }}
           >
             {tabs.map((item) => (
               <Tab key={item.value} value={item.value} label={item.label} sx={{ minHeight: 40, fontWeight: 700 }} />
