@@ -37,7 +37,14 @@ test.describe('trends', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: 'Trends for today' })).toBeVisible();
-    await expect(page.locator('section.ktrend-card').first().getByText('VS')).toBeVisible();
+    const card = page.locator('section.ktrend-card').first();
+    await expect(card.getByText('VS')).toBeVisible();
+    // The date under the teams opens the match.
+    const home = (await card.locator('.ktrend-header strong').first().textContent()) ?? '';
+    await card.locator('.ktrend-date').click();
+    await expect(page.getByRole('heading', { level: 1 })).toContainText(home);
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trends for today' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Featured matches')).toBeVisible();
   });

@@ -120,11 +120,11 @@ export function createApp(options: AppOptions): Hono<Env> {
       timeoutMs: options.upstreamTimeoutMs,
       maxAnswerBytes: options.maxAnswerBytes ?? defaultMaxAnswerBytes,
     };
-    const call: IncomingCall = { method: c.req.method, target, headers: c.req.raw.headers, body, signal: c.req.raw.signal };
+    const call: IncomingCall = { method: c.req.method, target, headers: c.req.raw.headers, body };
 
-    // The POST, a HEAD and anything with a body go on alone.
+    // The POST, a HEAD and anything with a body go on alone, given up when the browser goes away.
     if (shared === null || c.req.method !== 'GET' || hasBody(c.req.raw.headers)) {
-      const answer = await fetchUpstream(call, forwardOptions);
+      const answer = await fetchUpstream({ ...call, signal: c.req.raw.signal }, forwardOptions);
       return answerResponse(answer, cachingHeaders({ answer, ageSeconds: 0, lifetimeSeconds: 0 }));
     }
     // One request for everyone who asks while it is in flight: it is not given up when one browser
@@ -139,7 +139,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     const served = await shared.answer(
       `${mount}${target}${cookie}`,
       c.req.raw.headers,
-      () => fetchUpstream({ ...call, headers: unconditional(), signal: undefined }, forwardOptions),
+      () => fetchUpstream({ ...call, headers: unconditional() }, forwardOptions),
       (answer) => sharedLifetime({ status: answer.status, headers: answer.headers, path, query, nowMs: shared.now() }),
     );
     const caching = cachingHeaders(served);

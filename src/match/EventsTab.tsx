@@ -1,6 +1,6 @@
 import { useNotifier } from '../platform/useNotifier';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { scoreCellModel } from '../data/matchStatus';
+import { scoreCellModel } from '../predictions/scoreCellModel';
 import type { Prediction } from '../data/prediction';
 import { useLocalizations } from '../app/storesContext';
 import { EventsList } from './EventsList';

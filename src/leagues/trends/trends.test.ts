@@ -205,5 +205,6 @@ describe('the trends page', () => {
     expect(trendsAddress(after)).toBe('/trends/aftertomorrow');
     expect(trendsArgsFromAddress('/trends/aftertomorrow', now)).toEqual(after);
     expect(trendsArgsFromAddress('/trends/league', now)).toBeUndefined();
+    expect(dayTrendsArgs('tomorrow', new Date(2026, 11, 31, 23, 59)).requestUserDate).toBe('2027-01-01');
   });
 });

@@ -1,4 +1,11 @@
-import { addDays, format, startOfDay } from 'date-fns';
+// Kept free of a date library: the address of a day's trends is read on the first screen.
+const englishWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local midnight `days` after the day of `now`. */
+function dayAfter(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
 
 /** What the trends page is opened with (all texts, as the route carries them). */
 export interface TrendsArgs {
@@ -30,16 +37,16 @@ export function trendsArgs(args: unknown): TrendsArgs {
 
 /** Trends are an English page: the day's name is English ("Trends for Monday"). */
 function englishWeekday(date: Date): string {
-  return format(date, 'EEEE');
+  return englishWeekdays[date.getDay()];
 }
 
 const dayShift: Record<string, number> = { today: 0, tomorrow: 1, aftertomorrow: 2 };
 
 /** The menu's arguments for a day interval, as the main menu builds them. */
 export function dayTrendsArgs(interval: 'today' | 'tomorrow' | 'aftertomorrow', now: Date): TrendsArgs {
-  const day = addDays(startOfDay(now), dayShift[interval]);
+  const day = dayAfter(now, dayShift[interval]);
   if (interval === 'today') return { interval, requestUserDate: '', title: 'Trends for today', leagueId: '' };
-  const requestUserDate = format(day, 'yyyy-MM-dd');
+  const requestUserDate = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
   const title = interval === 'tomorrow' ? 'Trends for tomorrow' : `Trends for ${englishWeekday(day)}`;
   return { interval, requestUserDate, title, leagueId: '' };
 }
