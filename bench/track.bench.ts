@@ -140,6 +140,15 @@ async function browserFigures(stored: string): Promise<void> {
   }
 }
 
+/** The chunks a chunk imports statically, itself included (what loads with it). */
+function chunkGraph(assets: string, file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const text = readFileSync(path.join(assets, file), 'utf8');
+  for (const match of text.matchAll(/from"\.\/([^"]+\.js)"/g)) chunkGraph(assets, match[1], seen);
+  return seen;
+}
+
 function chunkSizes(): void {
   const dist = process.env.BENCH_DIST_DIR ?? mkdtempSync(path.join(tmpdir(), 'kalvano-track-bench-'));
   try {
@@ -150,14 +159,19 @@ function chunkSizes(): void {
     const assets = path.join(dist, 'assets');
     const files = readdirSync(assets);
     const gz = (file: string) => gzipSync(readFileSync(path.join(assets, file))).length / 1024;
-    const page = files.filter((f) => f.startsWith('TrackRecordPage-'));
-    for (const file of page) console.log(`page chunk ${file}: ${gz(file).toFixed(1)} KB gz`);
     const entry = files.find((f) => /^index-.*\.js$/.test(f));
-    if (entry) {
-      const text = readFileSync(path.join(assets, entry), 'utf8');
-      // Chartist's own class names: present only when the library was pulled into the entry.
-      console.log(`entry ${entry}: ${gz(entry).toFixed(1)} KB gz; charting library in it: ${text.includes('ct-series') ? 'YES' : 'no'}`);
-    }
+    const page = files.find((f) => /^TrackRecordPage-.*\.js$/.test(f));
+    if (!entry || !page) throw new Error('no entry or page chunk in the build');
+    const first = chunkGraph(assets, entry);
+    // What opening the page loads beyond the first screen: its chunk, the chunks only it needs, its CSS.
+    const extra = [...chunkGraph(assets, page)].filter((file) => !first.has(file));
+    const css = files.filter((f) => /^TrackRecordPage-.*\.css$/.test(f));
+    const total = [...extra, ...css].reduce((sum, file) => sum + gz(file), 0);
+    console.log(`the page loads ${total.toFixed(1)} KB gz beyond the first screen: ${[...extra, ...css].map((f) => `${f} ${gz(f).toFixed(1)}`).join(', ')}`);
+    // Chartist's own class names tell where the library went.
+    const chart = files.filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('ct-series'));
+    const firstText = [...first].some((f) => chart.includes(f));
+    console.log(`first screen: ${[...first].reduce((sum, f) => sum + gz(f), 0).toFixed(1)} KB gz in ${first.size} chunks; charting library in it: ${firstText ? 'YES' : 'no'} (it is in ${chart.join(', ')})`);
   } finally {
     if (!process.env.BENCH_DIST_DIR) rmSync(dist, { recursive: true, force: true });
   }

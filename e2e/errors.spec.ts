@@ -14,15 +14,17 @@ test.describe('errors', () => {
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 
     // Another featured day is an automatic load: held back.
-    const before = (await demo.requests()).filter((r) => r.url.includes('ftr=1&tomorrow=1')).length;
+    const tomorrow = (r: { url: string }) => r.url.includes('ftr=1&tomorrow=1');
+    const before = (await demo.requests()).filter(tomorrow).length;
     await page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Tomorrow' }).click();
-    await page.waitForTimeout(300);
-    expect((await demo.requests()).filter((r) => r.url.includes('ftr=1&tomorrow=1')).length).toBe(before);
+    await expect(page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Tomorrow' })).toHaveAttribute('aria-pressed', 'true');
 
     await alert.getByRole('button', { name: 'Hide' }).click();
     await expect(alert).toBeHidden();
     await page.getByRole('group', { name: 'Featured day' }).getByRole('button', { name: 'Yesterday' }).click();
     await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes('ftr=1&yesterday=1'))).toBe(true);
+    // Yesterday's list came after the held-back tap: a load of tomorrow would have come before it.
+    expect((await demo.requests()).filter(tomorrow).length).toBe(before);
   });
 
   test('a bottom tab retries at once with a forced load, and its success takes the error away', async ({ page, demo }) => {

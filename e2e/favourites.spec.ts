@@ -55,9 +55,9 @@ test.describe('favourites', () => {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Remove from favorites' }).first().click();
     await expect(page.getByText('No favorite upcoming matches')).toBeVisible();
-    // The delete reaches the device's storage in the background (the pool is held up to 100 ms more);
-    // a reload in that very instant would end the worker before it ran.
-    await page.waitForTimeout(500);
+    // The delete reaches the database in the background; its journal entry goes once it is committed.
+    const pendingWrites = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kalvano-journal:')).length);
+    await expect.poll(pendingWrites).toBe(0);
     await page.reload();
     await openFavourites(page);
     await expect(page.getByText('No favorite upcoming matches')).toBeVisible();

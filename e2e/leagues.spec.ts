@@ -130,7 +130,7 @@ test.describe('leagues menu', () => {
 });
 
 test.describe('league page', () => {
-  test('opens from a league row with predictions by round, markets with double chance, and its table', async ({ page }) => {
+  test('opens from a league row with predictions by round, markets with double chance, its table and its trends', async ({ page, demo }) => {
     await page.goto('/');
     await openLeagues(page);
     await page.getByRole('button', { name: 'Germany', exact: true }).click();
@@ -153,6 +153,11 @@ test.describe('league page', () => {
     await expect(page.locator('.standings-legend li').first()).toHaveText('Champions Cup');
     await page.getByRole('radio', { name: 'Home' }).click();
     await expect(page.getByRole('radio', { name: 'Home' })).toHaveAttribute('aria-checked', 'true');
+
+    // In English the league's trends come in their own tab.
+    await page.getByRole('tab', { name: 'Trends' }).click();
+    await expect(page.getByRole('main').last().getByRole('article').first()).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.startsWith('/scripts/getmp.php?trend=1&lgid=7'))).toBe(true);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Popular leagues' })).toBeVisible();

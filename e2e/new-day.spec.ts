@@ -25,6 +25,14 @@ function nextMorning(from: Date): Date {
   return new Date(morning.getTime() - offsetMs);
 }
 
+/** Runs the live timer once (5 s) and waits for its request: a definite point after the return was handled. */
+async function nextLiveTick(page: Page, urls: () => Promise<string[]>) {
+  const ticks = (list: string[]) => list.filter((url) => url.startsWith('/glv/')).length;
+  const before = ticks(await urls());
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => ticks(await urls())).toBeGreaterThan(before);
+}
+
 test.describe('a new day', () => {
   test('coming back the next morning clears the caches and loads the page again; later that day it does not', async ({ page, demo, demoNow }) => {
     await page.goto('/');
@@ -32,9 +40,9 @@ test.describe('a new day', () => {
     const urls = async () => (await demo.requests()).map((r) => r.url);
     expect(featuredToday(await urls())).toBe(1);
 
-    // The same day: nothing is due.
+    // The same day: nothing is due. The next live tick comes after whatever the return started.
     await hideAndShow(page);
-    await page.waitForTimeout(500);
+    await nextLiveTick(page, urls);
     expect(featuredToday(await urls())).toBe(1);
 
     const morning = nextMorning(demoNow);
@@ -45,7 +53,7 @@ test.describe('a new day', () => {
 
     await page.clock.setSystemTime(new Date(morning.getTime() + 3 * 3_600_000));
     await hideAndShow(page);
-    await page.waitForTimeout(500);
+    await nextLiveTick(page, urls);
     expect(featuredToday(await urls())).toBe(2);
   });
 

@@ -43,9 +43,8 @@ test.describe('the server and the demo data site', () => {
     await page.goto('/');
     const first = await page.evaluate(() => Date.now());
     expect(Math.abs(first - demoNow.getTime())).toBeLessThan(60_000);
-    await page.waitForTimeout(1_200);
+    await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(first + 1_000);
     const running = await page.evaluate(() => Date.now());
-    expect(running - first).toBeGreaterThanOrEqual(1_000);
     await page.clock.fastForward('24:00:00');
     const later = await page.evaluate(() => Date.now());
     expect(later - running).toBeGreaterThanOrEqual(24 * 3600 * 1000);

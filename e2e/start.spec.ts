@@ -144,9 +144,21 @@ test.describe('start', () => {
   });
 
   test('with lasting storage it says nothing about it', async ({ page }) => {
+    // The notice is caught even if it shows only for a moment.
+    await page.addInitScript(() => {
+      const notice = 'Favourites will not be kept on this device.';
+      const seen = window as unknown as { noticeShown: boolean };
+      seen.noticeShown = false;
+      new MutationObserver(() => {
+        if (!seen.noticeShown && document.body?.textContent?.includes(notice)) seen.noticeShown = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto('/');
     await expect(page.getByText('Featured matches')).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByText('Favourites will not be kept on this device.')).toHaveCount(0);
+    // A later message goes through the same bar: once it shows, the notice would have shown before it.
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Clear cache' }).click();
+    await expect(page.getByText('Cache cleared!')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { noticeShown: boolean }).noticeShown)).toBe(false);
   });
 });

@@ -59,9 +59,17 @@ test('the track record opens from the menu, follows span, league and market, and
   await option.click();
   await expect.poll(() => countedMatches(page)).toBe(inLeague);
   expect(inLeague).toBeLessThan(week);
+  // The address names the league, so a reload shows it again (over the default 30 days).
+  await expect(page).toHaveURL(/\/track-record\?league=\d+$/);
+  await page.reload();
+  await loaded(page);
+  await expect(page.getByRole('combobox', { name: 'League' })).toHaveText(label.replace(/\(\d+\)$/, `(${await countedMatches(page)})`));
+  await page.getByRole('radio', { name: '7 days' }).click();
+  await expect.poll(() => countedMatches(page)).toBe(inLeague);
   await page.getByRole('combobox', { name: 'League' }).click();
   await page.getByRole('option', { name: 'All leagues' }).click();
   await expect.poll(() => countedMatches(page)).toBe(week);
+  await expect(page).toHaveURL(/\/track-record$/);
 
   // Another market: its own day requests, its own baselines.
   await page.getByRole('tab', { name: 'Under/Over 2.5' }).click();
@@ -136,4 +144,19 @@ test('an upcoming row marks value odds; its dialog gives the figures and cites t
   await expect(figures).toContainText(`Track record of this market over 30 days: n = ${month} matches, hit rate`);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
+});
+
+test("a league page shows that league's track record and opens it", async ({ page }) => {
+  await page.goto('/track-record?league=7');
+  await loaded(page);
+  const inLeague = await countedMatches(page);
+  expect(inLeague).toBeGreaterThan(0);
+
+  await page.goto('/league/7');
+  const line = page.getByRole('button', { name: /^Track record, 1X2, 30 days:/ });
+  await expect(line).toContainText(`n = ${inLeague} matches`);
+  await line.click();
+  await expect(page).toHaveURL(/\/track-record\?league=7$/);
+  await loaded(page);
+  expect(await countedMatches(page)).toBe(inLeague);
 });

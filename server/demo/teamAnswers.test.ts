@@ -23,7 +23,7 @@ interface TeamAnswer {
   current_season_id: string;
   has_standings: string;
   stand_pos: string;
-  recent_pred_match: Record<string, Item>;
+  recent_pred_match: Record<string, Item> | [] | false;
   stats: { matches: Row[]; overall_data: Record<string, Record<string, number[]>>; next_matches: Row[] };
 }
 
@@ -42,10 +42,20 @@ describe('the team answer', () => {
     for (const row of answer.stats.matches) expect(row.Host_SC).toMatch(/^\d+$/);
     for (const row of answer.stats.next_matches) expect(row.Host_SC).toBe('');
     expect(answer.stats.overall_data.ft.pl[0]).toBeGreaterThan(0);
-    const [recentId, recent] = Object.entries(answer.recent_pred_match)[0];
+    const [recentId, recent] = Object.entries(answer.recent_pred_match as Record<string, Item>)[0];
     expect(recentId).toBe(answer.stats.next_matches[0].id);
     const listed = await json<Record<string, Item>>(`/scripts/getmp.php?intr=today&mid=${recentId}&tp=1x2&tzo=+1:00`);
     expect(recent).toEqual(listed[recentId]);
+  });
+
+  it('sends "no predicted match" as [] or false now and then, and no standing for a third division', async () => {
+    // Places 17 and 18 of a league (team ids 1000 + 40 × league + place).
+    expect((await team('5057')).recent_pred_match).toEqual([]);
+    expect((await team('5058')).recent_pred_match).toBe(false);
+    const third = await team('5081');
+    expect(third.league_id).toBe('102');
+    expect('stand_pos' in third).toBe(false);
+    expect(third.stats.next_matches.length).toBeGreaterThan(0);
   });
 
   it('names the country in the language asked for', async () => {

@@ -44,6 +44,11 @@ export class TeamAnswers {
     const next = matches.filter((match) => actualKickoff(match) > nowMs && matchStateAt(match, nowMs).phase === 'upcoming').slice(0, nextLength);
     // The latest predicted match: the next one, or the last one played when none is left.
     const recent = next[0] ?? results[0];
+    const place = team.id >= 1000 ? (team.id - 1000) % 40 : -1;
+    // Now and then the site sends "no predicted match" as [] or false rather than {}.
+    const recentPrediction = place === 17 ? [] : place === 18 ? false : recent ? { [String(recent.id)]: itemFor(recent, '1x2', nowMs, offset) } : {};
+    // Third divisions have no standing line in the team answer.
+    const standing = league.tier >= 3 ? {} : { stand_pos: this.standings.positionOf(league, team.id, nowMs) };
     return jsonAnswer({
       short_code: shortCodeOf(team),
       stadium: stadiumOf(team),
@@ -55,8 +60,8 @@ export class TeamAnswers {
       current_season_id: seasonIdOf(league, nowMs),
       has_standings: hasStandings(league) ? '1' : '0',
       international: '0',
-      stand_pos: this.standings.positionOf(league, team.id, nowMs),
-      recent_pred_match: recent ? { [String(recent.id)]: itemFor(recent, '1x2', nowMs, offset) } : {},
+      ...standing,
+      recent_pred_match: recentPrediction,
       stats: {
         matches: results.map((match) => listItem(match, nowMs, false)),
         overall_data: statisticsOf(team, matches, nowMs),

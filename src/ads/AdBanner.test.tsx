@@ -28,9 +28,32 @@ function controlledAds(options: { failing?: string[]; placements?: Record<string
   return {
     adState,
     made,
-    start: () => act(async () => start({ adapters: {} })),
-    fail: () => act(async () => fail(new Error('no SDK'))),
-    wait: (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms))),
+    // Settled after the views' own handlers of the start: those were attached first.
+    start: () =>
+      act(async () => {
+        start({ adapters: {} });
+        await initialisation;
+      }),
+    fail: () =>
+      act(async () => {
+        fail(new Error('no SDK'));
+        await initialisation.catch(() => undefined);
+      }),
+    /** Resolves once the banner made `index`-th has loaded or failed (it notifies on each status). */
+    settled: (index = 0) =>
+      act(
+        () =>
+          new Promise<void>((resolve) => {
+            const ad = made[index].ad;
+            const check = () => {
+              if (ad.status === 'created' || ad.status === 'loading') return;
+              ad.removeListener(check);
+              resolve();
+            };
+            ad.addListener(check);
+            check();
+          }),
+      ),
   };
 }
 
@@ -67,7 +90,7 @@ describe('AdBanner', () => {
     render(<AdBanner placementKey="second300x250" adState={ads.adState} />);
     await ads.start();
     expect(standInBox()).toBeNull();
-    await ads.wait(30);
+    await ads.settled();
     const box = standInBox();
     expect(box?.textContent).toBe('Advertisement');
     expect([box?.style.width, box?.style.height]).toEqual(['300px', '250px']);
@@ -88,7 +111,7 @@ describe('AdBanner', () => {
     const ads = controlledAds({ failing: ['kalvano-demo/first300x250'] });
     render(<AdBanner placementKey="first300x250" adState={ads.adState} />);
     await ads.start();
-    await ads.wait(30);
+    await ads.settled();
     expect(ads.made[0].ad.status).toBe('disposed');
     expect(standInBox()).toBeNull();
     expect(region().style.height).toBe('250px');
@@ -98,7 +121,6 @@ describe('AdBanner', () => {
     const ads = controlledAds();
     render(<AdBanner placementKey="bottomFixed" adState={ads.adState} />);
     await ads.fail();
-    await ads.wait(30);
     expect(ads.made).toHaveLength(0);
     expect(region().style.height).toBe('60px');
   });
@@ -124,7 +146,7 @@ describe('AdBanner', () => {
     const ads = controlledAds();
     const view = render(<AdBanner placementKey="first300x250" adState={ads.adState} />);
     await ads.start();
-    await ads.wait(30);
+    await ads.settled();
     const dispose = vi.spyOn(ads.made[0].ad, 'dispose');
     view.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
@@ -136,7 +158,7 @@ describe('AdBanner', () => {
     const view = render(<AdBanner placementKey="first300x250" adState={ads.adState} />);
     await ads.start();
     view.rerender(<AdBanner placementKey="first300x250" adState={ads.adState} />);
-    await ads.wait(30);
+    await ads.settled();
     view.rerender(<AdBanner placementKey="first300x250" adState={ads.adState} />);
     expect(ads.made).toHaveLength(1);
     expect(region().querySelectorAll('[data-ad-stand-in="banner"]')).toHaveLength(1);

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { CalendarIcon, RefreshIcon, SearchIcon } from '../platform/icons';
+import { colors } from './theme';
 
 export const appLogoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
@@ -51,7 +52,7 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
         </Typography>
         {actions.onRefresh && (
           <IconButton color="inherit" aria-label={actions.refreshLabel} onClick={actions.onRefresh}>
-            <RefreshIcon sx={{ color: '#FFFFFF' }} />
+            <RefreshIcon sx={{ color: colors.onColour }} />
           </IconButton>
         )}
         <IconButton color="inherit" aria-label={actions.searchLabel} onClick={actions.onSearch}>
@@ -59,7 +60,7 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
         </IconButton>
         {actions.onCalendar && (
           <IconButton color="inherit" aria-label={actions.calendarLabel} onClick={actions.onCalendar} edge="end">
-            <CalendarIcon sx={{ color: '#FFFFFF' }} />
+            <CalendarIcon sx={{ color: colors.onColour }} />
           </IconButton>
         )}
       </Toolbar>

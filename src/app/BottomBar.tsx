@@ -1,16 +1,17 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { FavoritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
+import { FavouritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { capitalised } from '../l10n/capitalised';
+import { colors } from './theme';
 
 
 export function bottomBarLabels(texts: AppLocalizations): string[] {
   return [texts.homeTitle, capitalised(texts.predictionsLabel), texts.leaguesLabel, texts.favoritesLabel, texts.menu];
 }
 
-const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavoritesIcon, MenuIcon];
+const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavouritesIcon, MenuIcon];
 
 /** The five pages of the home shell. */
 export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations; index: number; onSelect: (index: number) => void }) {
@@ -23,7 +24,7 @@ export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations;
         onChange={(_event, value: number) => onSelect(value)}
         sx={{
           height: 60,
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: '#757575' },
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: colors.textHint },
           '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
           '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
           '& .Mui-selected': { color: 'primary.main' },

@@ -11,6 +11,7 @@ import { toolkitTextsFor } from '../l10n/toolkitTexts';
 import { calendarTheme } from './theme';
 import { dateOfDayKey } from '../data/dates';
 import { useLocalization } from './storesContext';
+import { colors } from './theme';
 
 /** The first and last selectable dates around now: sixty days back, thirty ahead. */
 export function calendarRange(now: Date): { first: Date; last: Date } {
@@ -43,7 +44,7 @@ export default function Calendar({
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={toolkit.dateFns}>
-        <Dialog open onClose={onClose} aria-label={texts.calendarLabel} slotProps={{ paper: { sx: { bgcolor: '#303030', backgroundImage: 'none' } } }}>
+        <Dialog open onClose={onClose} aria-label={texts.calendarLabel} slotProps={{ paper: { sx: { bgcolor: colors.calendarSurface, backgroundImage: 'none' } } }}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             value={value}

@@ -4,12 +4,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useLocalizations } from './storesContext';
 import { retryFailedImports } from '../platform/retryableLazy';
+import { colors } from './theme';
 
 function Failure({ onRetry }: { onRetry: () => void }) {
   const texts = useLocalizations();
   return (
     <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Typography sx={{ fontSize: 16, color: '#424242', textAlign: 'center' }}>{texts.pageNotLoaded}</Typography>
+      <Typography sx={{ fontSize: 16, color: colors.textStrong, textAlign: 'center' }}>{texts.pageNotLoaded}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
         {texts.retryLabel}
       </Button>

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ShellErrorKind } from './HomeShellController';
+import { colors } from './theme';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -21,7 +22,7 @@ export default function ErrorSnackBar({ open, kind, texts, onHide }: { open: boo
         if (reason === 'timeout') onHide();
       }}
       sx={{ bottom: { xs: 76, sm: 84 } }}
-      message={<span style={{ color: '#FFFFFF' }}>{errorText(kind, texts)}</span>}
+      message={<span style={{ color: colors.onColour }}>{errorText(kind, texts)}</span>}
       action={
         <Button onClick={onHide} sx={{ color: 'primary.main', fontWeight: 700 }}>
           {texts.hide}

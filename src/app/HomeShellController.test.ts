@@ -89,10 +89,6 @@ function fakeShell(start = new Date(2026, 11, 19, 15, 0, 0)) {
   };
 }
 
-/** Lets every pending promise chain run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -106,7 +102,7 @@ describe('load', () => {
     const t = fakeShell();
     expect(t.shell.load(false, 'today', 'uo', 1)).toBe(true);
     expect(t.shell.loading).toBe(true);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.loading).toBe(false);
     expect(t.selection.needsRefresh('today', '1x2', 0)).toBe(false);
     expect(t.selection.needsRefresh('today', 'uo', 1)).toBe(false);
@@ -123,7 +119,7 @@ describe('load', () => {
     const t = fakeShell();
     t.failNextLoad(error);
     t.shell.load(false, 'today', '1x2', 0);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.errorShown).toBe(true);
     expect(t.shell.errorKind).toBe(kind);
     expect(t.shell.loading).toBe(false);
@@ -139,10 +135,10 @@ describe('load', () => {
     const t = fakeShell();
     t.failNextLoad(new ApiException('x', 2));
     t.shell.load(true, 'today', '1x2', 0);
-    await settle();
+    await t.shell.whenSettled();
     t.failNextLoad(new ApiException('y', 1));
     t.shell.load(true, 'today', '1x2', 0);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.errorKind).toBe('liveScores');
   });
 
@@ -150,9 +146,9 @@ describe('load', () => {
     const t = fakeShell();
     t.failNextLoad(new ApiException('x', 1));
     t.shell.load(false, 'today', '1x2', 0);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.load(true, 'today', '1x2', 0)).toBe(true);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.errorShown).toBe(false);
     expect(t.named('loadSelection').map((c) => c.args[3])).toEqual([false, true]);
   });
@@ -161,11 +157,11 @@ describe('load', () => {
     const t = fakeShell();
     const marked: boolean[] = [];
     t.shell.load(false, 'ftr', '1x2', 4, '', () => marked.push(t.selection.needsRefresh('ftr', '1x2', 4)));
-    await settle();
+    await t.shell.whenSettled();
     expect(marked).toEqual([true]);
     t.failNextLoad(new ApiException('x', 1));
     t.shell.load(true, 'ftr', '1x2', 5, '', () => marked.push(false));
-    await settle();
+    await t.shell.whenSettled();
     expect(marked).toEqual([true]);
   });
 
@@ -173,7 +169,7 @@ describe('load', () => {
     const t = fakeShell();
     t.settings.language = 'de';
     t.shell.load(false, 'today', '1x2', 2);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('loadSelection')[0].args).toEqual(['today', '1x2', 2, false, 'de']);
   });
 });
@@ -186,11 +182,11 @@ describe('tabs and views', () => {
     t.selection.setListView(2);
     t.failNextLoad(new ApiException('x', 1));
     t.shell.load(false, '2026-12-17', 'bts', 2);
-    await settle();
+    await t.shell.whenSettled();
     t.shell.selectTab(3);
     expect(t.shell.currentIndex).toBe(3);
     expect(t.selection.page).toBe('favorites');
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('loadSelection').at(-1)?.args).toEqual(['2026-12-17', 'bts', 2, true, 'en']);
     expect(t.shell.errorShown).toBe(false);
   });
@@ -211,7 +207,7 @@ describe('tabs and views', () => {
     t.shell.selectMarketTab(tab);
     expect(t.selection.market).toBe(loaded);
     expect(t.shell.shownMarket).toBe(shown);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual(['today', loaded, 0]);
   });
 
@@ -219,7 +215,7 @@ describe('tabs and views', () => {
     const t = fakeShell();
     t.shell.selectFeaturedDay(3);
     expect(t.selection.featuredDay).toBe(3);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual(['ftr', '1x2', 3]);
   });
 });
@@ -237,7 +233,7 @@ describe('calendar', () => {
     expect(t.selection.page).toBe('predictions');
     expect(t.shell.currentIndex).toBe(1);
     expect(t.shell.rememberedDate).toBe(remembered);
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('loadSelection')[0].args.slice(0, 3)).toEqual([dayKey, '1x2', view]);
   });
 });
@@ -254,13 +250,13 @@ describe('the daily reset', () => {
     await t.shell.afterFirstFrame();
     t.shell.pageModel('home', () => reloadingTab(t, () => t.shell.forceLoad('ftr', '1x2', t.selection.featuredDay)));
     t.shell.load(false, 'ftr', '1x2', 4);
-    await settle();
+    await t.shell.whenSettled();
     t.calls.length = 0;
 
     t.device.set(new Date(2026, 11, 20, 8, 0));
     expect(t.shell.needsRefreshButton()).toBe(true);
     await t.shell.resume();
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('clearAll')).toHaveLength(1);
     expect(t.named('resetLeagues')).toHaveLength(1);
     expect(t.named('resetTrends')).toHaveLength(1);
@@ -271,7 +267,7 @@ describe('the daily reset', () => {
     t.calls.length = 0;
     t.device.set(new Date(2026, 11, 20, 18, 0));
     await t.shell.resume();
-    await settle();
+    await t.shell.whenSettled();
     expect(t.named('clearAll')).toHaveLength(0);
     expect(t.named('loadSelection')).toHaveLength(0);
   });
@@ -321,7 +317,7 @@ describe('clear', () => {
   it('the menu clear empties the database favourites first, then the stores and marks', async () => {
     const t = fakeShell();
     t.shell.load(false, 'today', '1x2', 0);
-    await settle();
+    await t.shell.whenSettled();
     t.calls.length = 0;
     t.shell.clear(true);
     expect(t.calls.map((c) => c.what)).toEqual(['clearFavouritesDatabase', 'resetLeagues', 'clearAll', 'resetTrends']);
@@ -375,7 +371,7 @@ describe('the live timer', () => {
   it('waits for the settings before it decides, and the menu switch stops it', async () => {
     const t = fakeShell();
     const starting = t.shell.startAutoRefresh();
-    await settle();
+    await t.shell.whenSettled();
     expect(t.shell.liveTimerRunning).toBe(false);
     t.resolveSettings();
     await starting;
@@ -396,7 +392,7 @@ describe('the live timer', () => {
     t.resolveSettings();
     await t.shell.startAutoRefresh();
     vi.advanceTimersByTime(10_000);
-    await settle();
+    await t.shell.whenSettled();
     expect(ticks).toBe(2);
     expect(t.shell.errorShown).toBe(false);
   });
@@ -424,13 +420,18 @@ describe('a slow live answer for the favourites', () => {
     t.setUnfinishedFavourites(3);
     const shellDeps = (t.shell as unknown as { deps: ShellDeps }).deps;
     const asked: string[] = [];
+    let allAsked!: () => void;
+    const askedForAll = new Promise<void>((resolve) => (allAsked = resolve));
     shellDeps.predictions.refreshLive = (kind: string) => {
       asked.push(kind);
-      return kind === 'all' ? new Promise<never>(() => undefined) : Promise.resolve();
+      if (kind !== 'all') return Promise.resolve();
+      allAsked();
+      return new Promise<never>(() => undefined);
     };
     t.resolveSettings();
-    void (when === 'start' ? t.shell.afterFirstFrame() : t.shell.resume());
-    await settle();
+    // The start (or resume) is done while the live answer still has not come.
+    await (when === 'start' ? t.shell.afterFirstFrame() : t.shell.resume());
+    await askedForAll;
     expect(asked).toEqual(['all']);
     expect(t.shell.liveTimerRunning).toBe(true);
     if (when === 'start') expect(t.shell.lastRefreshDate).toBeInstanceOf(Date);

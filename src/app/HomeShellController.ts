@@ -123,6 +123,8 @@ export class HomeShellController extends ChangeNotifier {
   private loadsRunning = 0;
   private disposed = false;
   private tabModel: { page: PageName; model: TabPageModel } | undefined;
+  // What the shell started without waiting for it: loads, the favourites' refresh, live ticks.
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: ShellDeps) {
     super();
@@ -146,6 +148,18 @@ export class HomeShellController extends ChangeNotifier {
     return model;
   }
 
+  /** Resolves once everything the shell started in the background so far has settled (tests wait on it). */
+  async whenSettled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private own<T>(work: Promise<T>): Promise<T> {
+    this.running.add(work);
+    const forget = () => this.running.delete(work);
+    work.then(forget, forget);
+    return work;
+  }
+
   /** Steps of the shell's start that need no frame: consent, the in-memory clear. */
   start(): void {
     this.deps.requestConsent();
@@ -155,7 +169,7 @@ export class HomeShellController extends ChangeNotifier {
   /** After the first frame: favourites, their live scores, the day mark and the live timer. */
   async afterFirstFrame(): Promise<void> {
     // The favourites' live scores come when they come: the day mark and the timer do not wait.
-    void this.refreshFavouritesAndLive();
+    void this.own(this.refreshFavouritesAndLive());
     this.deps.selection.touch();
     this.lastRefreshDate = this.deps.selection.lastActive ?? this.deps.device.now();
     await this.startAutoRefresh();
@@ -174,7 +188,7 @@ export class HomeShellController extends ChangeNotifier {
    */
   load(force: boolean, dayKey: LoadDayKey, market: PredictionType, view: View, _extra = '', afterLoad?: () => void): boolean {
     if (!force && (!this.deps.selection.needsRefresh(dayKey, market, view) || this.errorShown)) return false;
-    void this.runLoad(force, dayKey, market, view, afterLoad);
+    void this.own(this.runLoad(force, dayKey, market, view, afterLoad));
     return true;
   }
 
@@ -263,7 +277,7 @@ export class HomeShellController extends ChangeNotifier {
   selectTab(index: number): void {
     if (this.errorShown) {
       const { day, market, listView } = this.deps.selection;
-      void this.runLoad(true, day, market, listView);
+      void this.own(this.runLoad(true, day, market, listView));
     }
     this.currentIndex = index;
     this.notifyListeners();
@@ -364,14 +378,14 @@ export class HomeShellController extends ChangeNotifier {
     const model = this.tabModel?.page === this.pageName ? this.tabModel.model : undefined;
     if (model) void model.reloadForNewDay().catch(() => undefined);
     else if (this.pageName === 'leaguesMenu') void this.deps.loadLeaguesMenus(this.deps.settings.language).catch(() => undefined);
-    void this.refreshFavouritesAndLive();
+    void this.own(this.refreshFavouritesAndLive());
   }
 
   /** The page came back on screen. */
   async resume(): Promise<void> {
     await this.dailyCheck();
     if (this.disposed) return;
-    void this.refreshFavouritesAndLive();
+    void this.own(this.refreshFavouritesAndLive());
     await this.deps.settings.loaded;
     if (this.disposed) return;
     if (this.deps.settings.autoRefresh && this.deps.isForeground()) this.startTimer();
@@ -405,7 +419,7 @@ export class HomeShellController extends ChangeNotifier {
   private startTimer(): void {
     this.cancelTimer();
     this.refreshTimer = setInterval(() => {
-      this.deps.predictions.refreshLive('change', { pageKind: 'predictions' }).catch(() => undefined);
+      void this.own(this.deps.predictions.refreshLive('change', { pageKind: 'predictions' }).catch(() => undefined));
     }, liveRefreshIntervalMs);
   }
 

@@ -1,6 +1,7 @@
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { colors } from './theme';
 
 type TabTexts = Pick<AppLocalizations, 'underOver25' | 'bothToScore' | 'halfTimeFullTime' | 'halfTime' | 'doubleChance' | 'marketsLabel'>;
 
@@ -20,7 +21,7 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
       scrollButtons={false}
       aria-label={texts.marketsLabel}
       textColor="inherit"
-      slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
+      slotProps={{ indicator: { style: { backgroundColor: colors.onColour, height: 3 } } }}
       sx={{
         minHeight: 36,
         height: 36,
@@ -38,7 +39,7 @@ export default function MarketTabBar({ texts, value, onChange }: { texts: TabTex
           textTransform: 'none',
           // Readable on the red: barely dimmed, the white indicator marks the selected tab.
           color: 'rgba(255,255,255,0.9)',
-          '&.Mui-selected': { color: '#FFFFFF' },
+          '&.Mui-selected': { color: colors.onColour },
         },
       }}
     >

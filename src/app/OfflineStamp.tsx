@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { Connectivity } from '../platform/keptAnswers';
 import { useNotifier } from '../platform/useNotifier';
 import { useLocalization } from './storesContext';
+import { colors } from './theme';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -22,7 +23,7 @@ export function OfflineStamp({ connectivity, now }: { connectivity: Connectivity
   return (
     <Box role="status" sx={{ flex: 'none' }}>
       {shown && (
-        <Box sx={{ bgcolor: '#424242', color: '#FFFFFF', fontSize: 14, fontWeight: 700, textAlign: 'center', px: 2, py: 0.75 }}>
+        <Box sx={{ bgcolor: colors.textStrong, color: colors.onColour, fontSize: 14, fontWeight: 700, textAlign: 'center', px: 2, py: 0.75 }}>
           {`${texts.offlineLastUpdated} ${keptTimeText(connectivity.lastUpdated!, now())}`}
         </Box>
       )}

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { BackIcon } from '../platform/icons';
 import { useNavigation } from './navigation';
 import { useLocalizations } from './storesContext';
+import { colors } from './theme';
 
 export interface FrameTab<T extends string> {
   value: T;
@@ -48,7 +49,7 @@ export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, o
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF', height: 3 } } }}
+            slotProps={{ indicator: { style: { backgroundColor: colors.onColour, height: 3 } } }}
             sx={{ minHeight: 40 }}
           >
             {tabs.map((item) => (

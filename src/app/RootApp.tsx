@@ -23,6 +23,7 @@ import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import type { StandInConsentSdk } from '../platform/consentSdk';
 import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
 import { routeAddresses } from './routeAddresses';
+import { colors } from './theme';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -66,8 +67,8 @@ export function useRootApp(): RootAppApi {
  * ripple: a clear ring shows where focus is, white on the red bars, dark elsewhere.
  */
 export const keyboardFocusStyles = {
-  '.Mui-focusVisible, .MuiButtonBase-root:focus-visible': { outline: '2px solid #0D47A1', outlineOffset: '-2px' },
-  'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: '-2px' },
+  '.Mui-focusVisible, .MuiButtonBase-root:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' },
+  'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-2px' },
 } as const;
 
 let nextHomeKey = 1;

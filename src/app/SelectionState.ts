@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
-import { ONE_HOUR_MS, refreshIsDue, type DayKey } from '../data/dates';
+import { ONE_HOUR_MS, refreshIsDue, type DateKey, type DayKey } from '../data/dates';
 import type { PredictionType } from '../data/market';
 import { featuredDays, listViews, type FeaturedDay, type ListView } from '../data/views';
 
@@ -40,7 +40,7 @@ export class SelectionState extends ChangeNotifier {
   /** The page on screen: a home shell page ("home", "predictions", …) or a pushed one ("match", "league", …). */
   page = 'home';
   /** The day of the match on screen; nothing on screen shows it, so setting it does not notify. */
-  currentMatchDay = '';
+  currentMatchDay: DateKey | '' = '';
   refreshMarks: RefreshMarks = new Map();
   lastActive: Date | undefined = undefined;
   lastInterstitial: Date | undefined = undefined;

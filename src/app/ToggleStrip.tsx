@@ -19,7 +19,7 @@ const stripSx = {
     py: 0.6,
     color: colors.textSecondary,
     borderColor: colors.border,
-    '&.Mui-selected': { bgcolor: 'primary.main', color: colors.onRed, borderColor: 'primary.main' },
+    '&.Mui-selected': { bgcolor: 'primary.main', color: colors.onColour, borderColor: 'primary.main' },
     '&.Mui-selected:hover': { bgcolor: 'primary.dark' },
   },
 } as const;

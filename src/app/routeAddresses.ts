@@ -4,11 +4,12 @@ import { previewsAddress, previewsArgFromAddress } from '../leagues/previews/pre
 import { searchAddress, searchArgsFromAddress } from '../leagues/search/searchArgs';
 import { leagueAddress, leagueFromAddress, teamAddress, teamFromAddress } from '../leagues/pageAddresses';
 import { matchAddressOf, matchArgsFromAddress } from '../match/matchAddress';
+import { trackRecordAddress, trackRecordArgsFromAddress } from '../track/trackRecordArgs';
 import type { RouteAddresses } from './navigation';
 
 /**
  * The addresses of the pages whose arguments are texts: the trends of a day, the previews lists,
- * the search, and the track record (no arguments); the league and team pages by their ids; the
+ * the search, and the track record (of one league or all); the league and team pages by their ids; the
  * match page by its day, id and tab.
  */
 export function routeAddresses(device: Device): RouteAddresses {
@@ -27,8 +28,8 @@ export function routeAddresses(device: Device): RouteAddresses {
           return leagueAddress(entry.args.league.id);
         case '/team':
           return teamAddress(entry.args.id);
-        default:
-          return entry.route;
+        case '/track-record':
+          return trackRecordAddress(entry.args);
       }
     },
     entryAt(pathname: string, search: string) {
@@ -44,8 +45,8 @@ export function routeAddresses(device: Device): RouteAddresses {
       if (league) return { route: '/league', args: { league } };
       const team = teamFromAddress(pathname);
       if (team) return { route: '/team', args: team };
-      // The track record takes no arguments: its address is its route.
-      if (pathname === '/track-record') return { route: '/track-record', args: undefined };
+      const trackRecord = trackRecordArgsFromAddress(pathname, search);
+      if (trackRecord) return { route: '/track-record', args: trackRecord.args };
       return undefined;
     },
   };

@@ -4,6 +4,7 @@ import type { Team } from '../data/team';
 import type { PreviewsArg } from '../leagues/previews/previewsArgs';
 import type { SearchArgs } from '../leagues/search/searchArgs';
 import type { TrendsArgs } from '../leagues/trends/trendsArgs';
+import type { TrackRecordArgs } from '../track/trackRecordArgs';
 
 /**
  * The named routes and the argument each takes, checked when a page is pushed. A new page adds
@@ -16,8 +17,8 @@ export interface RouteArgs {
   '/trends': TrendsRouteArgs;
   '/team': Team;
   '/search': SearchArgs;
-  /** The track record takes nothing: its address alone rebuilds it. */
-  '/track-record': undefined;
+  /** The track record, of all leagues or of one. */
+  '/track-record': TrackRecordArgs | undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -3,11 +3,11 @@ import { retryableLazy } from '../platform/retryableLazy';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './routeTable';
-import { RouteFrame } from './RouteFrame';
 import { useLocalizations } from './storesContext';
 
 const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
 const LeaguePage = retryableLazy(() => import('../leagues/LeaguePage').then((m) => m.default));
+const TeamPage = retryableLazy(() => import('../leagues/team/TeamPage').then((m) => m.default));
 const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
 const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
 const PreviewsPage = retryableLazy(() => import('../leagues/previews/PreviewsPage').then((m) => m.default));
@@ -52,7 +52,11 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
         </Suspense>
       );
     case '/team':
-      return <RouteFrame title={entry.args.name} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <TeamPage args={entry.args} />
+        </Suspense>
+      );
     case '/search':
       return (
         <Suspense fallback={<Loading />}>
@@ -62,7 +66,7 @@ export function renderNamedRoute(entry: RouteEntry): ReactNode {
     case '/track-record':
       return (
         <Suspense fallback={<Loading />}>
-          <TrackRecordPage />
+          <TrackRecordPage args={entry.args} />
         </Suspense>
       );
     default:

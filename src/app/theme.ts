@@ -11,7 +11,8 @@ export const fontFamily = '"Lato", "Helvetica Neue", Arial, sans-serif';
 export const colors = {
   red: appRed,
   darkRed,
-  onRed: '#FFFFFF',
+  /** Text and icons on the red bars and on coloured fills. */
+  onColour: '#FFFFFF',
   surface: '#FFFFFF',
   background: '#FAFAFA',
   text: '#000000',
@@ -19,9 +20,22 @@ export const colors = {
   textSecondary: '#616161',
   /** Headings and labels set large (20 px bold and up) only: too light for body text. */
   textMuted: '#9E9E9E',
+  /** Strong secondary text, and the dark bars of notices. */
+  textStrong: '#424242',
+  /** Hints and the unselected bottom tabs. */
+  textHint: '#757575',
   divider: '#EEEEEE',
   border: '#E0E0E0',
+  chipHover: '#D5D5D5',
+  placeholder: '#F0F0F0',
   focusRing: '#0D47A1',
+  /** A failed prediction, the swipe-away background, the odds dialog's close. */
+  failRed: '#D70500',
+  successGreen: '#4CAF50',
+  pendingAmber: '#FFB400',
+  /** Error text on white. */
+  errorText: '#B71C1C',
+  calendarSurface: '#303030',
 } as const;
 
 /** The light theme of the app: red swatch, red app bars, Lato, the app's text styles. */
@@ -29,8 +43,8 @@ export function appTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { ...red, main: appRed, contrastText: colors.onRed },
-      secondary: { ...red, main: appRed, contrastText: colors.onRed },
+      primary: { ...red, main: appRed, contrastText: colors.onColour },
+      secondary: { ...red, main: appRed, contrastText: colors.onColour },
       background: { default: colors.background },
     },
     typography: {

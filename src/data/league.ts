@@ -63,10 +63,10 @@ export class League extends ChangeNotifier {
   toggleFavorite(): Promise<boolean> {
     this.isFavorite = !this.isFavorite;
     this.notifyListeners();
-    return this.saveFavoriteState();
+    return this.saveFavouriteState();
   }
 
-  private async saveFavoriteState(): Promise<boolean> {
+  private async saveFavouriteState(): Promise<boolean> {
     const id = this.numericId;
     if (this.database === null || id === null) return false;
     try {

@@ -31,3 +31,25 @@ export function marketTabOf(market: PredictionType): number {
   const index = marketTabs.findIndex((tab) => tab.loaded === market);
   return index < 0 ? 0 : index;
 }
+
+/** Markets whose figures another answer brings into a cached 1x2 record. */
+export const FILLED_MARKETS = ['uo', 'bts', 'htft', 'ah'] as const satisfies readonly PredictionType[];
+export type FilledMarket = (typeof FILLED_MARKETS)[number];
+
+/** The markets one answer fills: a league answer carries them all; "ht" comes with "htft"; 1x2 and double chance fill none. */
+export function filledMarketsOf(market: RequestMarket, leagueMode: boolean): readonly FilledMarket[] {
+  if (leagueMode) return FILLED_MARKETS;
+  if (market === 'uo' || market === 'bts' || market === 'ah') return [market];
+  if (market === 'htft' || market === 'ht') return ['htft'];
+  return [];
+}
+
+/** Double chance is worked out from the 1x2 figures: its lists are the 1x2 answer's. */
+export function answerMarketOf(market: PredictionType): PredictionType {
+  return market === 'dbc' ? '1x2' : market;
+}
+
+/** A market with figures of its own besides 1x2 (double chance has none). */
+export function hasOwnAnswer(market: PredictionType): boolean {
+  return market !== '1x2' && market !== 'dbc';
+}

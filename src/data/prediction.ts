@@ -4,18 +4,13 @@ import { DatabaseHelper } from './db/DatabaseHelper';
 import type { DatabaseFile, SqlRow } from './db/sqlDriver';
 import type { DataDeps } from './deps';
 import type { League } from './league';
-import {
-  cleanText,
-  computeOverdue,
-  evaluateOutcome,
-  wholeNumber,
-  type JsonItem,
-  type PredictionStatus,
-  type PredictionType,
-  type StatusFields,
-} from './matchStatus';
+import { cleanText, wholeNumber, type JsonItem } from './json';
+import { computeOverdue, type StatusFields } from './matchStatus';
+import { evaluateOutcome, type PredictionStatus } from './outcome';
+import type { PredictionType } from './market';
 import { Team } from './team';
-import { pad } from './dates';
+import { pad, type DateKey } from './dates';
+import { predictionColumns, STORED_COLUMNS, type StoredColumn } from './db/predictionColumns';
 
 /** A value of the stored form; the database binds booleans as 1/0. */
 export type StoredValue = string | number | boolean;
@@ -60,16 +55,7 @@ export function emptyPreview(): MatchPreviewFields {
   };
 }
 
-/** The columns of the stored form, in order. */
-export const STORED_COLUMNS = [
-  'id', 'homeTeam', 'awayTeam', 'prediction1', 'predictionX', 'prediction2', 'matchDateBah',
-  'matchPreviewId', 'weatherLow', 'weatherHigh', 'weatherCode', 'leagueId', 'round', 'hostScore',
-  'guestScore', 'hostScoreHT', 'guestScoreHT', 'penaltyScore', 'extraTimeScore', 'addedTimeTotalScore',
-  'matchStatus', 'isLive', 'isFeatured', 'isFinished', 'additionalStatus', 'hostScorePrediction',
-  'guestScorePrediction', 'leagueShortTag', 'countryCode', 'bestOdd', 'bestOdd1', 'bestOddX', 'bestOdd2',
-  'isCup', 'subleague', 'isInternationalCup', 'isDoubleChance', 'hasSpecialStatus', 'avgGoals', 'isFavorite',
-] as const;
-export type StoredColumn = (typeof STORED_COLUMNS)[number];
+export { STORED_COLUMNS, type StoredColumn } from './db/predictionColumns';
 
 /** Columns a running match changes on every tick; a live update alone is not a new record. */
 const LIVE_COLUMNS = new Set<StoredColumn>([
@@ -184,9 +170,9 @@ export function localToUtc(local: LocalDateTime, device: Device): Date {
 }
 
 
-export function utcDateKey(moment: Date): string {
+export function utcDateKey(moment: Date): DateKey | '' {
   if (!Number.isFinite(moment.getTime())) return '';
-  return `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}`;
+  return `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}` as DateKey;
 }
 
 function displayDateOf(local: LocalDateTime): string {
@@ -242,7 +228,7 @@ export class Prediction extends ChangeNotifier {
   isFinished = false;
   additionalStatus = '';
   displayDate = '';
-  dateKey = '';
+  dateKey: DateKey | '' = '';
   outcome1x2: PredictionStatus = 'upcoming';
   outcomeUo: PredictionStatus = 'upcoming';
   outcomeBts: PredictionStatus = 'upcoming';
@@ -367,43 +353,10 @@ export class Prediction extends ChangeNotifier {
     };
     const flag = (column: StoredColumn): boolean => row[column] === 1 || row[column] === '1';
     const p = new Prediction(text('id'), teamFromJson(text('homeTeam')), teamFromJson(text('awayTeam')), deps);
-    p.prediction1 = text('prediction1');
-    p.predictionX = text('predictionX');
-    p.prediction2 = text('prediction2');
-    p.matchDateBah = text('matchDateBah');
-    p.matchPreviewId = text('matchPreviewId');
-    p.weatherLow = text('weatherLow');
-    p.weatherHigh = text('weatherHigh');
-    p.weatherCode = text('weatherCode');
-    p.leagueId = text('leagueId');
-    p.round = text('round');
-    p.hostScore = text('hostScore');
-    p.guestScore = text('guestScore');
-    p.hostScoreHT = text('hostScoreHT');
-    p.guestScoreHT = text('guestScoreHT');
-    p.penaltyScore = text('penaltyScore');
-    p.extraTimeScore = text('extraTimeScore');
-    p.addedTimeTotalScore = text('addedTimeTotalScore');
-    p.matchStatus = text('matchStatus');
-    p.isLive = flag('isLive');
-    p.isFeatured = flag('isFeatured');
-    p.isFinished = flag('isFinished');
-    p.additionalStatus = text('additionalStatus');
-    p.hostScorePrediction = text('hostScorePrediction');
-    p.guestScorePrediction = text('guestScorePrediction');
-    p.leagueShortTag = text('leagueShortTag');
-    p.countryCode = text('countryCode');
-    p.bestOdd = text('bestOdd');
-    p.bestOdd1 = text('bestOdd1');
-    p.bestOddX = text('bestOddX');
-    p.bestOdd2 = text('bestOdd2');
-    p.isCup = flag('isCup');
-    p.subleague = text('subleague');
-    p.isInternationalCup = flag('isInternationalCup');
-    p.isDoubleChance = flag('isDoubleChance');
-    p.hasSpecialStatus = flag('hasSpecialStatus');
-    p.avgGoals = text('avgGoals');
-    p.isFavorite = flag('isFavorite');
+    for (const column of predictionColumns) {
+      if (column.kind === 'text') p[column.name] = text(column.name);
+      else if (column.kind === 'flag') p[column.name] = flag(column.name);
+    }
     p.complete();
     return p;
   }
@@ -440,48 +393,13 @@ export class Prediction extends ChangeNotifier {
 
   /** The stored form: the 40 columns in order; teams as JSON texts. */
   toMap(): Record<StoredColumn, StoredValue> {
-    return {
-      id: this.id,
-      homeTeam: this.homeTeam.toJson(),
-      awayTeam: this.awayTeam.toJson(),
-      prediction1: this.prediction1,
-      predictionX: this.predictionX,
-      prediction2: this.prediction2,
-      matchDateBah: this.matchDateBah,
-      matchPreviewId: this.matchPreviewId,
-      weatherLow: this.weatherLow,
-      weatherHigh: this.weatherHigh,
-      weatherCode: this.weatherCode,
-      leagueId: this.leagueId,
-      round: this.round,
-      hostScore: this.hostScore,
-      guestScore: this.guestScore,
-      hostScoreHT: this.hostScoreHT,
-      guestScoreHT: this.guestScoreHT,
-      penaltyScore: this.penaltyScore,
-      extraTimeScore: this.extraTimeScore,
-      addedTimeTotalScore: this.addedTimeTotalScore,
-      matchStatus: this.matchStatus,
-      isLive: this.isLive,
-      isFeatured: this.isFeatured,
-      isFinished: this.isFinished,
-      additionalStatus: this.additionalStatus,
-      hostScorePrediction: this.hostScorePrediction,
-      guestScorePrediction: this.guestScorePrediction,
-      leagueShortTag: this.leagueShortTag,
-      countryCode: this.countryCode,
-      bestOdd: this.bestOdd,
-      bestOdd1: this.bestOdd1,
-      bestOddX: this.bestOddX,
-      bestOdd2: this.bestOdd2,
-      isCup: this.isCup,
-      subleague: this.subleague,
-      isInternationalCup: this.isInternationalCup,
-      isDoubleChance: this.isDoubleChance,
-      hasSpecialStatus: this.hasSpecialStatus,
-      avgGoals: this.avgGoals,
-      isFavorite: this.isFavorite,
-    };
+    const map = {} as Record<StoredColumn, StoredValue>;
+    for (const column of predictionColumns) {
+      if (column.kind === 'id') map[column.name] = this.id;
+      else if (column.kind === 'teamJson') map[column.name] = (column.name === 'homeTeam' ? this.homeTeam : this.awayTeam).toJson();
+      else map[column.name] = this[column.name];
+    }
+    return map;
   }
 
   /** Under/over 2.5 goals from a list item ("pru", "pro", "ouo", "ou", "oo"). */

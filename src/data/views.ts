@@ -12,6 +12,10 @@ export type FeaturedDay = (typeof featuredDays)[keyof typeof featuredDays];
 /** A view of either strip: a list view of the predictions page or a featured day of the home page. */
 export type View = ListView | FeaturedDay;
 
+export function isFeaturedDay(view: View): view is FeaturedDay {
+  return view === featuredDays.yesterday || view === featuredDays.today || view === featuredDays.tomorrow;
+}
+
 /** Days from today that a featured day shows. */
 export function featuredShift(featuredDay: FeaturedDay): number {
   if (featuredDay === featuredDays.yesterday) return -1;

@@ -98,7 +98,7 @@ const de: TrackTexts = {
   hitRateHelp: 'Anteil der beendeten Spiele, deren Prognose eingetroffen ist.',
   matchesCounted: (n) => `n = ${n} Spiele`,
   interval: '95-%-Intervall',
-  baselines: 'Auf denselben Spielen',
+  baselines: 'Bei denselben Spielen',
   baselineNames: {
     alwaysHome: 'Immer Heimsieg',
     bookmakerFavourite: 'Favorit der Buchmacher',

@@ -16,6 +16,7 @@ import type { LeagueRouteArgs } from '../app/routeTable';
 import { leagueMatches } from './leagueMatches';
 
 const TrendsPage = lazy(() => import('./trends/TrendsPage'));
+const LeagueTrackRecord = lazy(() => import('../track/LeagueTrackRecord'));
 
 /** "/league": one league's predictions by round, its table and, in English, its trends. */
 export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
@@ -55,6 +56,9 @@ export default function LeaguePage({ args }: { args: LeagueRouteArgs }) {
       {tab === 'league' && (
         <>
           <MarketSelector offerDoubleChance currentMarket={snapshot.market} onChanged={(market) => model.chooseMarket(market)} />
+          <Suspense fallback={null}>
+            <LeagueTrackRecord leagueId={snapshot.leagueId} />
+          </Suspense>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {loading && snapshot.matches.length > 0 && <LinearProgress aria-label={texts.loadingLabel} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
             {loading && snapshot.matches.length === 0 ? (

@@ -48,23 +48,34 @@ export class LeaguesStore extends ChangeNotifier {
    * stops the sequence and becomes the leagues-menu `ApiException`; what merged before stays.
    */
   async loadMenus(language: string): Promise<void> {
+    // The stored rows are read once for the three menus: the only write in between, an automatic
+    // favourite's 1, leads to the same state as reading it back.
+    const rows = this.readRows();
     try {
-      for (const menuId of leaguesMenuIds) await this.loadMenu(menuId, language);
+      for (const menuId of leaguesMenuIds) await this.readMenu(menuId, language, rows);
     } catch {
       throw leaguesMenuLoadError();
     }
   }
 
   /** Reads one menu and merges its groups and favourite states. */
-  async loadMenu(menuId: string, language: string): Promise<void> {
+  loadMenu(menuId: string, language: string): Promise<void> {
+    return this.readMenu(menuId, language, this.readRows());
+  }
+
+  /** Without the stored rows the menus still show; no league is then a favourite by a row. */
+  private readRows(): Promise<Record<string, number>> {
+    return this.database.readLeagues().catch((): Record<string, number> => ({}));
+  }
+
+  private async readMenu(menuId: string, language: string, storedRows: Promise<Record<string, number>>): Promise<void> {
     const url = leaguesMenuUrl(this.deps.config.apiBase, menuId, tzoText(this.deps.device), language);
     const response = await httpGet(this.deps.http, url);
     if (response.status !== 200) throw leaguesMenuStatusError();
     const groups = decodeJson(response.text);
     if (groups === null || (Array.isArray(groups) && groups.length === 0)) return;
     if (!Array.isArray(groups)) throw new MalformedMenuError('A menu is a list of groups');
-    // Without the stored rows the menu still shows; no league is then a favourite by a row.
-    const rows = await this.database.readLeagues().catch((): Record<string, number> => ({}));
+    const rows = await storedRows;
     const defaultsAllowed = menuId !== 'kalvanos-international';
     const countryCode = deviceCountryCode(this.deps.device.localeName());
     let changed = false;

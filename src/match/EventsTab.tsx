@@ -1,6 +1,6 @@
 import { useNotifier } from '../platform/useNotifier';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { scoreCellModel } from '../data/matchStatus';
+import { scoreCellModel } from '../predictions/scoreCellModel';
 import type { Prediction } from '../data/prediction';
 import { useLocalizations } from '../app/storesContext';
 import { EventsList } from './EventsList';
@@ -35,7 +35,7 @@ export function EventsTab({ prediction, onRefresh, onTabRequest }: { prediction:
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <div className="kevents">
+      <div className="kevents kmatch-scroll">
         <div className="kevents-head">
           <span className="kevents-head-name">{prediction.homeTeam.name}</span>
           <span className="kevents-head-score">

@@ -2,6 +2,8 @@ import { PageModel, keepIfSame } from '../platform/pageModel';
 import type { ChangeNotifier } from '../platform/notifier';
 import type { Prediction } from '../data/prediction';
 import { wholeNumber } from '../data/matchStatus';
+import { parseDateKey, todayKey, type DateKey, type DayKey } from '../data/dates';
+import type { PredictionType } from '../data/market';
 import type { PredictionsStore } from '../predictions/PredictionsStore';
 import { calendarDayOf, localNowText } from '../predictions/dayLists';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
@@ -25,11 +27,11 @@ export interface MatchTab {
 /** What the page needs of the selection state. */
 export interface MatchPageSelection {
   page: string;
-  day: string;
-  market: string;
+  day: DayKey;
+  market: PredictionType;
   currentMatchId: string;
   currentLeagueId: string;
-  currentMatchDay: string;
+  currentMatchDay: DateKey | '';
   setCurrentMatchId(id: string): void;
   setCurrentLeagueId(id: string): void;
   setPage(page: string): void;
@@ -168,7 +170,7 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> implements DayR
     const { predictions } = this.deps;
     const id = this.args.id ?? '';
     try {
-      await predictions.fetchPredictions(this.args.dateKey ?? 'today', '1x2', '', id);
+      await predictions.fetchPredictions(parseDateKey(this.args.dateKey ?? '') ?? todayKey, '1x2', '', id);
     } catch {
       // The no-data text says the rest.
     }

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { wholeNumber } from '../data/matchStatus';
+import { parseDateKey, todayKey } from '../data/dates';
 import type { Prediction } from '../data/prediction';
 import type { TeamMatch } from '../data/teamMatch';
 import type { PredictionsStore } from '../predictions/PredictionsStore';
@@ -28,7 +29,7 @@ interface RefreshMarks {
 export async function teamMatchRecord(predictions: PredictionsStore, selection: RefreshMarks, match: TeamMatch): Promise<Prediction | undefined> {
   if (selection.needsRefresh('match', '1x2', wholeNumber(match.id))) {
     try {
-      await predictions.fetchPredictions(match.day, '1x2', '', match.id);
+      await predictions.fetchPredictions(parseDateKey(match.day) ?? todayKey, '1x2', '', match.id);
     } catch {
       // Told below: the match is not in the cache.
     }

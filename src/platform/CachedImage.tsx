@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import './CachedImage.css';
+import { colors } from '../app/theme';
 
 export interface CachedImageProps {
   src: string;
@@ -22,7 +23,7 @@ export interface CachedImageProps {
  * keeps it in its HTTP cache. The box's own colour is the placeholder until the picture covers it
  * (no re-render on load: lists mount many of these while scrolling); the error view if it fails.
  */
-export function CachedImage({ src, alt, width, height, circle, grey, errorView, placeholder = '#F0F0F0', className }: CachedImageProps) {
+export function CachedImage({ src, alt, width, height, circle, grey, errorView, placeholder = colors.placeholder, className }: CachedImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = src === '' || failedSrc === src;
   // What every box shares sits in the stylesheet: a list mounts many of these while scrolling.
@@ -30,7 +31,7 @@ export function CachedImage({ src, alt, width, height, circle, grey, errorView, 
     width,
     height,
     borderRadius: circle ? '50%' : undefined,
-    background: failed && errorView !== undefined ? undefined : failed ? '#EEEEEE' : placeholder,
+    background: failed && errorView !== undefined ? undefined : failed ? colors.divider : placeholder,
   };
   return (
     <span className={className ? `kimg ${className}` : 'kimg'} style={box} data-image-state={failed ? 'failed' : 'shown'}>

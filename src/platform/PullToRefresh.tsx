@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { colors } from '../app/theme';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;
@@ -98,7 +99,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, displacemen
             width: 36,
             height: 36,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: colors.surface,
             boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
             display: 'flex',
             alignItems: 'center',

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { colors } from '../app/theme';
 
 export interface SwipeToDismissProps {
   onDismiss: () => void;
@@ -16,7 +17,7 @@ type Gesture = { x: number; y: number; axis: 'undecided' | 'horizontal' | 'verti
  * beyond the threshold to dismiss it. Vertical gestures scroll as usual (touch-action pan-y).
  * Touch only: the item must also offer its action as a button.
  */
-export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, background = '#D70500' }: SwipeToDismissProps) {
+export function SwipeToDismiss({ onDismiss, children, threshold = 0.4, background = colors.failRed }: SwipeToDismissProps) {
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const [offset, setOffsetState] = useState(0);

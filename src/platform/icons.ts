@@ -6,7 +6,7 @@ export { default as HomeIcon } from '@mui/icons-material/Home';
 export { default as PredictionsIcon } from '@mui/icons-material/Timeline';
 export { default as LeaguesIcon } from '@mui/icons-material/Shield';
 export { default as ShieldIcon } from '@mui/icons-material/Shield';
-export { default as FavoritesIcon } from '@mui/icons-material/Star';
+export { default as FavouritesIcon } from '@mui/icons-material/Star';
 export { default as StarIcon } from '@mui/icons-material/Star';
 export { default as StarBorderIcon } from '@mui/icons-material/StarBorder';
 export { default as MenuIcon } from '@mui/icons-material/Menu';

@@ -1,5 +1,5 @@
 import type { DataDeps } from '../data/deps';
-import type { LiveEntry } from '../data/matchStatus';
+import type { LiveEntry } from '../data/json';
 import { decodeJson, httpGet, httpPost, isJsonMap, liveScoresError, tzoText } from '../data/api/apiClient';
 import { favouritesMissBody, favouritesMissHeaders, favouritesMissUrl, liveScoresUrl, type LiveKind } from '../data/api/catalogue';
 

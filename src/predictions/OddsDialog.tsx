@@ -7,6 +7,7 @@ import { useEffect, useId, useState } from 'react';
 import type { RowPrediction } from './rowRecord';
 import { oddsDialogContent } from './rowCells/cellModel';
 import type { RowTexts } from './rowCells/rowTexts';
+import { colors } from '../app/theme';
 import { trackTextsFor } from '../l10n/trackTexts';
 import type { MarketRecord } from '../track/marketRecord';
 import { hasValueMark, MARKET_RECORD_DAYS, outcomeValues, VALUE_THRESHOLD } from '../track/valueMark';
@@ -107,7 +108,7 @@ export default function OddsDialog({ prediction, market, texts, language = 'en',
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: '#D70500', fontSize: 18, fontWeight: 700 }}>
+        <Button onClick={onClose} sx={{ color: colors.failRed, fontSize: 18, fontWeight: 700 }}>
           {texts.close}
         </Button>
       </DialogActions>

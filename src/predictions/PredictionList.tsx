@@ -14,7 +14,6 @@ import type { HeaderLeague, RowPrediction } from './rowRecord';
 import { ColumnHeader } from './rowCells/ColumnHeader';
 import { RowEnvironmentContext, type MatchTab, type RowEnvironment } from './rowCells/rowEnvironment';
 import type { RowTexts } from './rowCells/rowTexts';
-import { toggleFavorite } from './favourites';
 import './rowCells/rows.css';
 
 export interface PredictionListProps {
@@ -98,12 +97,12 @@ function useAppListEnvironment(): ListEnvironment {
         // The app's lists hold Predictions; RowPrediction is what a row reads of one.
         navigation.pushNamed('/match', { prediction: prediction as Prediction, tab });
       },
-      toggleFavorite: (prediction: RowPrediction) => void toggleFavorite(prediction as Prediction, true),
+      toggleFavorite: (prediction: RowPrediction) => void predictions.toggleFavorite(prediction as Prediction, true),
       // Loaded when an odds dialog first asks: the first screen does not carry the track record's code.
       trackRecordOf: (market: string) =>
         import('../track/marketRecord').then(({ marketRecord }) => marketRecord(deps.databaseFile, market, deps.device.now())),
       removeFavourite: (prediction: RowPrediction) => {
-        if (prediction.isFavorite) void toggleFavorite(prediction as Prediction, true);
+        if (prediction.isFavorite) void predictions.toggleFavorite(prediction as Prediction, true);
       },
       leagueOf: (leagueId: string) => predictions.leaguesById.get(leagueId),
       renderAd: (placementKey: string, slotKey: string) => <AdBanner key={slotKey} placementKey={placementKey} adState={adState} />,

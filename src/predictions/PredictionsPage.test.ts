@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { predictionsPageList } from './PredictionsPageModel';
 import { PredictionsStore } from './PredictionsStore';
-import { finishedItem, item, testDeps } from './testKit';
+import { finishedItem, item, testDeps, withLeagueOrder } from './testKit';
 
 // Today is 19 December 2026, 16:00 local.
-async function storeWithToday(): Promise<PredictionsStore> {
+async function storeWithToday(withLate = true): Promise<PredictionsStore> {
   const deps = testDeps();
   deps.http.on('/gsv/', { json: {} }).on('get_score_api', { json: {} });
   deps.http.on('intr=today&tp=1x2', {
@@ -13,15 +13,15 @@ async function storeWithToday(): Promise<PredictionsStore> {
       up2: item({ dbh: '2026-12-19 17:00:00' }),
       ft1: finishedItem({ dbh: '2026-12-19 12:00:00', isdbc: 1 }),
       ft2: finishedItem({ dbh: '2026-12-19 13:00:00' }),
-      late: item({ dbh: '2026-12-19 14:00:00' }),
+      ...(withLate ? { late: item({ dbh: '2026-12-19 14:00:00' }) } : {}),
       other: item({ dbh: '2026-12-21 18:00:00', isdbc: 1 }),
       other2: item({ dbh: '2026-12-21 15:00:00' }),
     },
   });
   const store = new PredictionsStore(deps);
   await store.fetchPredictions('today', '1x2', '', '');
-  store.orderedLists.set('today', ['ft2', 'up1', 'late']);
-  store.orderedLists.set('2026-12-21', ['other', 'other2']);
+  await withLeagueOrder(store, deps.http, 'today', ['ft2', 'up1', 'late']);
+  await withLeagueOrder(store, deps.http, '2026-12-21', ['other', 'other2']);
   return store;
 }
 
@@ -47,8 +47,7 @@ describe('which matches the predictions page lists', () => {
   });
 
   it('with no overdue match today the finished list has no overdue start', async () => {
-    const store = await storeWithToday();
-    store.predictionsById.delete('late');
+    const store = await storeWithToday(false);
     expect(predictionsPageList(store, 'today', 1, '1x2')).toMatchObject({ overdueStart: 0 });
   });
 });

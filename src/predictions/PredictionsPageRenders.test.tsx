@@ -11,7 +11,7 @@ import { LocalizationProvider, StoresProvider, type Stores } from '../app/stores
 import { localizationsFor } from '../l10n/localizationsFor';
 import { PredictionsPage } from './PredictionsPage';
 import { PredictionsStore } from './PredictionsStore';
-import { finishedItem, item, liveEntry, testDeps } from './testKit';
+import { finishedItem, item, liveEntry, testDeps, withLeagueOrder } from './testKit';
 
 // Each row draws its teams card once per render of the row.
 const rowRenders = vi.hoisted(() => new Map<string, number>());
@@ -54,7 +54,7 @@ async function pageOverStore() {
     .on('/glv/', { json: {} });
   const predictions = new PredictionsStore(deps);
   await predictions.fetchPredictions('today', '1x2', '', '');
-  predictions.orderedLists.set('today', ['1', '2', '3']);
+  await withLeagueOrder(predictions, deps.http, 'today', ['1', '2', '3']);
 
   const selection = new SelectionState(deps.device);
   selection.setListView(2);

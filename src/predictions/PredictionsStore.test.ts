@@ -3,7 +3,7 @@ import { PredictionsStore, type RefreshMarksView } from './PredictionsStore';
 import { ApiException } from '../data/api/apiException';
 import { nodeDatabaseFile } from '../data/db/nodeDatabase';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
-import { apiBase, countNotifications, finishedItem, item, liveEntry, testDeps, testNow, type TestDeps } from './testKit';
+import { apiBase, countNotifications, finishedItem, item, liveEntry, testDeps, testNow, withLeagueOrder, type TestDeps } from './testKit';
 
 const tzo = '+1:00';
 
@@ -127,7 +127,7 @@ describe('loadSelection asks only for what is due, in order', () => {
     [3, `${apiBase}/scripts/getmp.php?ftr=1&yesterday=1&tzo=${tzo}`],
     [4, `${apiBase}/scripts/getmp.php?ftr=1&tzo=${tzo}`],
     [5, `${apiBase}/scripts/getmp.php?ftr=1&tomorrow=1&tzo=${tzo}`],
-  ])('featured view %i comes from %s, then the home page live scores', async (view, address) => {
+  ] as const)('featured view %i comes from %s, then the home page live scores', async (view, address) => {
     const { store, deps } = storeWithSite((d) => d.http.on('ftr=1', { json: { '1': item({ ifd: '1' }) } }));
     const result = await store.loadSelection('ftr', '1x2', view, new Map(), false, 'en');
     expect(deps.http.urls).toEqual([address, `${apiBase}/scripts/get_score_api.php?s=1&ftr=1&all=1`]);
@@ -468,11 +468,13 @@ describe('lists', () => {
   });
 
   it('is empty in league order until the order is fetched, then follows it', async () => {
-    const store = await loaded({ '1': item(), '2': item({ ld: '7' }), '3': item({ dbh: '2026-12-20 12:00:00' }) });
-    store.orderedLists.delete('today');
+    const { store, deps } = storeWithSite((d) =>
+      d.http.on('intr=today&tp=1x2', { json: { '1': item(), '2': item({ ld: '7' }), '3': item({ dbh: '2026-12-20 12:00:00' }) } }),
+    );
+    await store.fetchPredictions('today', '1x2', '', '');
     expect(store.forDayInLeagueOrder('today', false).size).toBe(0);
     expect(store.forDayInLeagueOrder('2026-12-19', false).size).toBe(0);
-    store.orderedLists.set('today', ['2', '99', '3', '1']);
+    await withLeagueOrder(store, deps.http, 'today', ['2', '99', '3', '1']);
     expect([...store.forDayInLeagueOrder('today', false).keys()]).toEqual(['2', '1']);
   });
 
@@ -495,8 +497,9 @@ describe('lists', () => {
     ['malformed JSON', { text: '[[' }],
     ['an object in place of the list', { json: { '0': ['1'] } }],
   ] as const)('leaves the league order as it was on %s', async (_name, answer) => {
-    const { store } = storeWithSite((d) => d.http.on('ord=1', answer));
-    store.orderedLists.set('today', ['4']);
+    const { store, deps } = storeWithSite();
+    await withLeagueOrder(store, deps.http, 'today', ['4']);
+    deps.http.on('ord=1', answer);
     await store.fetchLeagueOrder('today', 'en');
     expect(store.orderedLists.get('today')).toEqual(['4']);
   });

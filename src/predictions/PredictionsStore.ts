@@ -4,7 +4,10 @@ import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import { Prediction } from '../data/prediction';
 import { Team } from '../data/team';
 import { League } from '../data/league';
-import { cleanText, computeOverdue, liveEntryStatus, listItemStatus, type JsonItem, type LiveEntry, type PredictionType } from '../data/matchStatus';
+import { computeOverdue, listItemStatus } from '../data/matchStatus';
+import { cleanText, type JsonItem, type LiveEntry } from '../data/json';
+import { liveEntryStatus } from '../data/liveUpdate';
+import { answerMarketOf, filledMarketsOf, hasOwnAnswer, type FilledMarket, type PredictionType, type RequestMarket } from '../data/market';
 import {
   bodyText,
   decodeJson,
@@ -20,7 +23,8 @@ import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
 import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
-import { ONE_HOUR_MS, refreshIsDue } from '../data/dates';
+import { ONE_HOUR_MS, refreshIsDue, type LoadDayKey, type RequestDayKey } from '../data/dates';
+import { isFeaturedDay, type View } from '../data/views';
 
 /** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
 export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
@@ -42,8 +46,6 @@ export interface RefreshLiveOptions {
   pageKind?: LivePageKind;
 }
 
-const marketFillKinds = ['uo', 'bts', 'htft', 'ah'] as const;
-type FilledMarket = (typeof marketFillKinds)[number];
 
 /**
  * Every match fetched, one `Prediction` per match id whatever request brought it, and every
@@ -51,10 +53,11 @@ type FilledMarket = (typeof marketFillKinds)[number];
  * live score repaints one row); the store notifies only when lists must be computed again.
  */
 export class PredictionsStore extends ChangeNotifier {
-  predictionsById = new Map<string, Prediction>();
-  teamsById = new Map<string, Team>();
-  orderedLists = new Map<string, string[]>([['today', []]]);
-  leaguesById = new Map<string, League>();
+  // The caches: read by anyone through the getters below, written only by the store's own operations.
+  private byId = new Map<string, Prediction>();
+  private teams = new Map<string, Team>();
+  private orders = new Map<string, string[]>([['today', []]]);
+  private leagues = new Map<string, League>();
   readonly liveScores: LiveScores;
   readonly database: DatabaseHelper;
   readonly deps: DataDeps;
@@ -78,10 +81,33 @@ export class PredictionsStore extends ChangeNotifier {
     this.database = new DatabaseHelper(deps.databaseFile);
   }
 
+  /** Every cached match by id. */
+  get predictionsById(): ReadonlyMap<string, Prediction> {
+    return this.byId;
+  }
+
+  get teamsById(): ReadonlyMap<string, Team> {
+    return this.teams;
+  }
+
+  /** The site's by-league order of each day, as match ids. */
+  get orderedLists(): ReadonlyMap<string, readonly string[]> {
+    return this.orders;
+  }
+
+  get leaguesById(): ReadonlyMap<string, League> {
+    return this.leagues;
+  }
+
+  /** A stored favourite read back: cached unless the cache already holds that match. Does not notify. */
+  adoptStoredFavourite(record: Prediction): void {
+    if (!this.byId.has(record.id)) this.byId.set(record.id, record);
+  }
+
   // ---- requests ----
 
   /** One predictions request and its merge. Fails with `ApiException` (code 1; code 2 when its live scores fail). */
-  async fetchPredictions(dayKey: string, market: string, leagueId: string, matchId: string): Promise<void> {
+  async fetchPredictions(dayKey: RequestDayKey | '', market: RequestMarket, leagueId: string, matchId: string): Promise<void> {
     let favouriteLeagueMode = false;
     let requestMarket = market;
     if (market === 'fav') requestMarket = '1x2';
@@ -128,9 +154,9 @@ export class PredictionsStore extends ChangeNotifier {
    * is the day loader's `ApiException`; the requests already done keep their effect.
    */
   async loadSelection(
-    dayKey: string,
-    market: string,
-    view: number,
+    dayKey: LoadDayKey,
+    market: PredictionType,
+    view: View,
     refreshMarks: RefreshMarksView,
     force: boolean,
     language: string,
@@ -149,11 +175,11 @@ export class PredictionsStore extends ChangeNotifier {
         throw predictionsLoadError();
       }
     };
-    const otherMarket = market !== '1x2' && market !== 'dbc';
+    const otherMarket = hasOwnAnswer(market);
 
-    let requestKey = dayKey;
+    let requestKey: RequestDayKey = dayKey;
     if (dayKey === 'today' && view === 1) requestKey = 'today-ft';
-    if (dayKey === 'ftr') requestKey = `ftr${view}`;
+    if (dayKey === 'ftr' && isFeaturedDay(view)) requestKey = `ftr${view}`;
 
     if (market !== '1x2' && due(dayKey, '1x2', 0)) {
       await guarded(() => this.fetchPredictions(dayKey, '1x2', '', ''));
@@ -180,7 +206,7 @@ export class PredictionsStore extends ChangeNotifier {
         record(dayKey, '1x2', '2');
       }
     } else if (!(market === 'dbc' && !force)) {
-      await guarded(() => this.fetchPredictions(requestKey, market === 'dbc' ? '1x2' : market, '', ''));
+      await guarded(() => this.fetchPredictions(requestKey, answerMarketOf(market), '', ''));
     }
     record(dayKey, market, String(view));
     return result;
@@ -188,7 +214,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The site's by-league order of a day and its leagues' names. A bad status or an unreadable answer changes nothing. */
   async fetchLeagueOrder(dayKey: string, language: string): Promise<void> {
-    if (!this.orderedLists.has(dayKey)) this.orderedLists.set(dayKey, []);
+    if (!this.orders.has(dayKey)) this.orders.set(dayKey, []);
     const url = leagueOrderUrl(this.deps.config.apiBase, dayKey, tzoText(this.deps.device), language);
     const response = await httpGet(this.deps.http, url);
     if (response.status !== 200) return;
@@ -203,15 +229,15 @@ export class PredictionsStore extends ChangeNotifier {
     // The by-league lists change without a notification (the load that fetched them notifies).
     this.changedSilently();
     if (Array.isArray(ids)) {
-      this.orderedLists.set(
+      this.orders.set(
         dayKey,
         ids.filter((id) => typeof id === 'string' || typeof id === 'number').map((id) => String(id)),
       );
     }
     if (isJsonMap(leagues)) {
       for (const [id, names] of Object.entries(leagues)) {
-        if (this.leaguesById.has(id) || !Array.isArray(names)) continue;
-        this.leaguesById.set(
+        if (this.leagues.has(id) || !Array.isArray(names)) continue;
+        this.leagues.set(
           id,
           new League({ id, name: cleanText(names[1]), country: cleanText(names[0]) }, this.deps.databaseFile),
         );
@@ -223,7 +249,7 @@ export class PredictionsStore extends ChangeNotifier {
    * Merges one decoded answer (match id → item) into the cache; answers whether a record was
    * added or replaced. Only "1x2" answers make records; other markets fill cached ones.
    */
-  mergePredictions(answer: unknown, dayKey: string, market: string, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+  mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
     let changed = false;
     let leagueListChanged = false;
@@ -232,7 +258,7 @@ export class PredictionsStore extends ChangeNotifier {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
       if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
-      const cached = this.predictionsById.get(id);
+      const cached = this.byId.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
         cached.inLeagueList = true;
@@ -247,7 +273,7 @@ export class PredictionsStore extends ChangeNotifier {
   /** Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. */
   private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean): boolean {
     const live = this.liveScores.all.get(id);
-    const old = this.predictionsById.get(id);
+    const old = this.byId.get(id);
     let changed = false;
     const last = old === undefined ? undefined : this.builtFrom.get(id);
     const unchanged =
@@ -271,19 +297,19 @@ export class PredictionsStore extends ChangeNotifier {
           // match would drop out of its league page until that league is fetched again.
           if (old.inLeagueList) fresh.inLeagueList = true;
           this.reapplyMarkets(fresh);
-          this.predictionsById.delete(id);
+          this.byId.delete(id);
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
           changed = true;
         }
       } else {
         changed = true;
       }
-      if (!this.predictionsById.has(id)) this.predictionsById.set(id, fresh);
-      const held = this.predictionsById.get(id)!;
+      if (!this.byId.has(id)) this.byId.set(id, fresh);
+      const held = this.byId.get(id)!;
       this.builtFrom.set(id, { item, live, version: held.version });
     }
     if (favouriteLeagueMode) {
-      const held = this.predictionsById.get(id)!;
+      const held = this.byId.get(id)!;
       if (held.outcome1x2 === 'upcoming') {
         held.isFavorite = true;
         this.changedSilently();
@@ -293,14 +319,8 @@ export class PredictionsStore extends ChangeNotifier {
     return changed;
   }
 
-  private fillMarkets(record: Prediction, item: JsonItem, market: string, leagueMode: boolean): void {
-    const fills: FilledMarket[] = leagueMode
-      ? [...marketFillKinds]
-      : market === 'uo' || market === 'bts' || market === 'ah'
-        ? [market]
-        : market === 'htft' || market === 'ht'
-          ? ['htft']
-          : [];
+  private fillMarkets(record: Prediction, item: JsonItem, market: RequestMarket, leagueMode: boolean): void {
+    const fills = filledMarketsOf(market, leagueMode);
     if (fills.length === 0) return;
     let items = this.marketItems.get(record.id);
     if (items === undefined) {
@@ -308,7 +328,7 @@ export class PredictionsStore extends ChangeNotifier {
       this.marketItems.set(record.id, items);
     }
     for (const kind of fills) {
-      record.setMarket(kind as PredictionType, item);
+      record.setMarket(kind, item);
       record.marketsLoaded[kind] = true;
       items.set(kind, item);
     }
@@ -318,14 +338,14 @@ export class PredictionsStore extends ChangeNotifier {
     const items = this.marketItems.get(record.id);
     if (items === undefined) return;
     for (const [kind, item] of items) {
-      record.setMarket(kind as PredictionType, item);
+      record.setMarket(kind, item);
       record.marketsLoaded[kind] = true;
     }
   }
 
   /** Marks every cached match of the league whose 1x2 is still open as a favourite and stores it. Does not notify. */
   markLeagueMatchesFavourite(leagueId: string): void {
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
       record.isFavorite = true;
       this.changedSilently();
@@ -333,24 +353,33 @@ export class PredictionsStore extends ChangeNotifier {
     }
   }
 
+  /** The cached team of the given one's id, or the given one, now cached (a team page opened from outside). */
+  adoptTeam(team: Team): Team {
+    if (team.id === '') return team;
+    const cached = this.teams.get(team.id);
+    if (cached !== undefined) return cached;
+    this.teams.set(team.id, team);
+    return team;
+  }
+
   /** The cached team of that id, or a new one added to the cache. */
   teamFor(teamId: string, name: string): Team {
     // Items may leave the team id out: those teams are not one team, so none of them is cached.
     if (teamId === '') return new Team('', name);
-    let team = this.teamsById.get(teamId);
+    let team = this.teams.get(teamId);
     if (team === undefined) {
       team = new Team(teamId, name);
-      this.teamsById.set(teamId, team);
+      this.teams.set(teamId, team);
     }
     return team;
   }
 
   /** Forgets every match, team, league, order and live answer (a new day, or the menu's Clear). Does not notify. */
   clearAll(): void {
-    this.predictionsById = new Map();
-    this.orderedLists = new Map();
-    this.leaguesById = new Map();
-    this.teamsById = new Map();
+    this.byId = new Map();
+    this.orders = new Map();
+    this.leagues = new Map();
+    this.teams = new Map();
     this.marketItems = new Map();
     this.builtFrom = new Map();
     this.liveScores.clear();
@@ -389,7 +418,7 @@ export class PredictionsStore extends ChangeNotifier {
     let finished = false;
     let statusChanged = false;
     for (const [id, entry] of map) {
-      const record = this.predictionsById.get(id);
+      const record = this.byId.get(id);
       if (record === undefined) continue;
       const result = liveEntryStatus(entry, record, now);
       if (result.newlyFinished) finished = true;
@@ -410,7 +439,7 @@ export class PredictionsStore extends ChangeNotifier {
   refreshOverdueFlagsToday(): void {
     const now = this.deps.device.now();
     const today = calendarDayOf(localNowText(this.deps.device));
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (calendarDayOf(record.matchDateBah) !== today) continue;
       const before = record.isOverdue;
       computeOverdue(record, now);
@@ -435,7 +464,7 @@ export class PredictionsStore extends ChangeNotifier {
   /** The records of `matches` in the order of `sortKey`, as a new map. */
   sortedById(matches: ReadonlyMap<string, Prediction>, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
     const records: Prediction[] = [];
-    for (const [id, given] of matches) records.push(this.predictionsById.get(id) ?? given);
+    for (const [id, given] of matches) records.push(this.byId.get(id) ?? given);
     const out = new Map<string, Prediction>();
     for (const record of sortRecords(records, sortKey, ascending)) out.set(record.id, record);
     return out;
@@ -480,12 +509,12 @@ export class PredictionsStore extends ChangeNotifier {
   /** The matches of the day in the site's by-league order; empty when that order was never fetched. */
   forDayInLeagueOrder(dayKey: string, doubleChanceOnly: boolean): Map<string, Prediction> {
     const out = new Map<string, Prediction>();
-    const order = this.orderedLists.get(dayKey);
+    const order = this.orders.get(dayKey);
     if (order === undefined) return out;
     const day = calendarDayOf(dayKey === 'today' ? localNowText(this.deps.device) : dayKey);
     if (day === undefined) return out;
     for (const id of order) {
-      const record = this.predictionsById.get(id);
+      const record = this.byId.get(id);
       if (record === undefined || out.has(id)) continue;
       if (calendarDayOf(record.matchDateBah) !== day) continue;
       if (doubleChanceOnly && !record.isDoubleChance) continue;
@@ -503,7 +532,7 @@ export class PredictionsStore extends ChangeNotifier {
   private query(keep: (record: Prediction, today: boolean) => boolean, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
     const today = calendarDayOf(localNowText(this.deps.device));
     const kept: Prediction[] = [];
-    for (const record of this.predictionsById.values()) {
+    for (const record of this.byId.values()) {
       if (keep(record, calendarDayOf(record.matchDateBah) === today)) kept.push(record);
     }
     const out = new Map<string, Prediction>();
@@ -539,7 +568,10 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Flips a record's favourite mark; with `persist` stores or deletes its row. Never rejects; answers whether the write was kept. */
   toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
-    return favourites.toggleFavorite(record, persist);
+    const write = favourites.toggleFavorite(record, persist);
+    // Whoever taps a star does not wait; the store still knows the write is running.
+    this.track(write);
+    return write;
   }
 
   /** Empties favourite matches and favourite leagues in the database (the menu's Clear); returns at once. */

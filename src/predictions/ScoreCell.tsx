@@ -1,5 +1,5 @@
 import type { RowPrediction } from './rowRecord';
-import { scoreCellModel } from '../data/matchStatus';
+import { scoreCellModel } from './scoreCellModel';
 
 /**
  * The score cell of a list row: a live badge or the status, the score in a bordered box, the

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { darkRed } from '../app/theme';
+import { colors } from '../app/theme';
 
 export interface SelectorChipProps {
   label: string;
@@ -26,11 +26,11 @@ export function SelectorChip({ label, value, selected, chipKey, onTap }: Selecto
         fontSize: 14,
         fontWeight: 700,
         fontFamily: 'inherit',
-        bgcolor: selected ? darkRed : '#E0E0E0',
-        color: selected ? '#FFFFFF' : '#424242',
+        bgcolor: selected ? colors.darkRed : colors.border,
+        color: selected ? colors.onColour : colors.textStrong,
         transition: 'background-color 120ms',
-        '&:hover': { bgcolor: selected ? darkRed : '#D5D5D5' },
-        '&.Mui-focusVisible': { outline: '2px solid #F44336', outlineOffset: 2 },
+        '&:hover': { bgcolor: selected ? colors.darkRed : colors.chipHover },
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.red}`, outlineOffset: 2 },
       }}
     >
       {label}

@@ -1,6 +1,7 @@
 import type { Device } from '../platform/device';
 import { Prediction, localToUtc, parseLocalDateTime, utcDateKey } from '../data/prediction';
-import { computeOverdue, textOf } from '../data/matchStatus';
+import { computeOverdue } from '../data/matchStatus';
+import { textOf } from '../data/json';
 import { localNowText, sameCalendarDay } from './dayLists';
 import type { PredictionsStore, RefreshMarker } from './PredictionsStore';
 import { pad } from '../data/dates';
@@ -63,7 +64,7 @@ export async function refreshFavourites(store: PredictionsStore): Promise<number
       missing.push(record.id);
     }
     if (!record.isFinished) unfinished++;
-    if (!store.predictionsById.has(record.id)) store.predictionsById.set(record.id, record);
+    store.adoptStoredFavourite(record);
   }
   if (changed) store.notifyListeners();
   if (missing.length > 0) store.refreshLive('miss-favs', { missingIds: missing }).catch(() => undefined);

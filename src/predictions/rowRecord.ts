@@ -1,4 +1,4 @@
-import type { PredictionStatus } from '../data/matchStatus';
+import type { PredictionStatus } from '../data/outcome';
 import type { ChangeNotifier } from '../platform/notifier';
 
 /**

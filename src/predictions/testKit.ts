@@ -85,3 +85,14 @@ export function countNotifications(notifier: { addListener(l: () => void): void 
   notifier.addListener(() => counter.count++);
   return counter;
 }
+
+/** Gives the store a day's by-league order as the site would send it. */
+export async function withLeagueOrder(
+  store: { fetchLeagueOrder(dayKey: string, language: string): Promise<void> },
+  http: FakeHttp,
+  dayKey: string,
+  ids: readonly string[],
+): Promise<void> {
+  http.on(`intr=${dayKey}&tp=1x2&ord=1`, { json: [ids, [], {}] });
+  await store.fetchLeagueOrder(dayKey, 'en');
+}

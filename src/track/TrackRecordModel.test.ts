@@ -108,6 +108,17 @@ describe('TrackRecordModel', () => {
     expect(http.urls).toHaveLength(6);
   });
 
+  it('on a new day loads the new yesterday and keeps the rest', async () => {
+    const { model, http, deps } = setUp(undefined, siteWithDays(new FakeHttp()));
+    model.setSpan(7);
+    await model.load();
+    http.clearRequests();
+    deps.device.setNow(new Date('2026-12-20T09:00:00Z'));
+    await model.reloadForNewDay();
+    expect(http.urls.map(dayOfUrl)).toEqual(['2026-12-19']);
+    expect(model.getSnapshot().summary.pick.n).toBe(14);
+  });
+
   it(`loads at most ${PARALLEL_DAYS} days at once, and no new day once the page is left`, async () => {
     const gate = new GatedHttp(siteWithDays(new FakeHttp()));
     const { model } = setUp(undefined, gate as unknown as FakeHttp);

@@ -6,6 +6,7 @@ import { calendarDayOf } from '../predictions/dayLists';
 import { factOf, isPending, type FactSource, type MatchFact, type TrackMarket } from './matchFacts';
 import { summarize, type TrackSummary } from './trackRecord';
 import type { TrackDay } from './TrackDaysTable';
+import { dateKeyOf, type DateKey } from '../data/dates';
 
 export const trackSpans = [7, 30, 60] as const;
 export type TrackSpan = (typeof trackSpans)[number];
@@ -77,9 +78,9 @@ export interface TrackRecordSnapshot {
 }
 
 /** The days of a span: yesterday and the days before it, newest first ("yyyy-MM-dd", local). */
-export function spanDays(span: number, now: Date): string[] {
+export function spanDays(span: number, now: Date): DateKey[] {
   const yesterday = addDays(startOfDay(now), -1);
-  return Array.from({ length: span }, (_, i) => format(addDays(yesterday, -i), 'yyyy-MM-dd'));
+  return Array.from({ length: span }, (_, i) => dateKeyOf(addDays(yesterday, -i)));
 }
 
 /** The figures of one day in one market, from the matches the cache holds for it. */
@@ -170,6 +171,8 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
       }
       for (const [id, tag] of Object.entries(day.leagues)) if (!tags.has(id)) tags.set(id, tag);
     }
+    // The chosen league stays in the picker even while no day of it has loaded yet.
+    if (this.leagueId !== '' && !counts.has(this.leagueId)) counts.set(this.leagueId, 0);
     const leagues = [...counts]
       .map(([id, n]) => ({ id, n, label: this.sources.leagueName(id) || tags.get(id) || id }))
       .sort((a, b) => a.label.localeCompare(b.label));
@@ -278,6 +281,11 @@ export class TrackRecordModel extends PageModel<TrackRecordSnapshot> {
 
   /** Loads the days that failed (and anything else the span still lacks). */
   retry(): Promise<void> {
+    return this.load();
+  }
+
+  /** A new calendar day: the span now ends a day later, so the new yesterday is loaded. */
+  reloadForNewDay(): Promise<void> {
     return this.load();
   }
 

@@ -7,37 +7,46 @@ import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { PushedPageFrame, type FrameTab } from '../app/PushedPageFrame';
+import { useNavigation } from '../app/navigation';
+import type { TrackRecordArgs } from './trackRecordArgs';
 import { marketTabLabels } from '../app/MarketTabBar';
 import { useLocalization, useStores } from '../app/storesContext';
 import { usePageModel } from '../platform/usePageModel';
 import { SelectorChip } from '../predictions/SelectorChip';
 import { trackTextsFor, type TrackTexts } from '../l10n/trackTexts';
-import { isTrackMarket, trackMarkets, type TrackMarket } from './matchFacts';
+import { trackMarkets, type TrackMarket } from './matchFacts';
 import { TrackDaysTable } from './TrackDaysTable';
 import { TrackRecordModel, trackSpans, type TrackRecordSnapshot, type TrackSpan } from './TrackRecordModel';
 import { NO_FIGURE, intervalText, percentText, scoreText, signedPercentText, type Rate } from './trackRecord';
 import CalibrationChart from './CalibrationChart';
 
 /** The track record: how often the predictions came true, against simple baselines, per market, span and league. */
-export default function TrackRecordPage() {
+export default function TrackRecordPage({ args }: { args: TrackRecordArgs | undefined }) {
   const stores = useStores();
+  const navigation = useNavigation();
   const { language, texts: appTexts } = useLocalization();
   const texts = trackTextsFor(language);
-  const [model] = useState(
-    () =>
-      new TrackRecordModel({
+  const [model] = useState(() => {
+    const created = new TrackRecordModel({
         predictions: stores.predictions,
         selection: stores.selection,
         storage: new TrackDaysTable(stores.deps.databaseFile),
         now: () => stores.deps.device.now(),
         language: stores.settings.language,
         leagueName: (id) => leagueNameOf(stores, id),
-      }),
-  );
+      });
+    if (args) created.setLeague(args.leagueId);
+    return created;
+  });
   useEffect(() => {
+    // On screen as a pushed page: the shell sends it the new day's reload.
+    const hide = stores.selection.showPage('trackRecord', model);
     void model.load();
-    return () => model.dispose();
-  }, [model]);
+    return () => {
+      hide();
+      model.dispose();
+    };
+  }, [model, stores.selection]);
   const snapshot = usePageModel(model);
   const tabs = useMemo<FrameTab<TrackMarket>[]>(() => {
     const labels = marketTabLabels(appTexts);
@@ -59,7 +68,16 @@ export default function TrackRecordPage() {
         <Box sx={{ height: 4, flexShrink: 0 }} />
       )}
       <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Filters snapshot={snapshot} texts={texts} model={model} />
+        <Filters
+          snapshot={snapshot}
+          texts={texts}
+          model={model}
+          onLeague={(leagueId) => {
+            model.setLeague(leagueId);
+            // The address follows, so a reload or a shared link shows the same league.
+            navigation.replaceArgs('/track-record', leagueId === '' ? undefined : { leagueId });
+          }}
+        />
         {snapshot.progress && (
           <Typography role="status" sx={{ fontSize: 13, color: '#616161' }}>
             {texts.loadingDays(snapshot.progress.done, snapshot.progress.total)}
@@ -90,8 +108,17 @@ function leagueNameOf(stores: ReturnType<typeof useStores>, id: string): string 
   return undefined;
 }
 
-function Filters({ snapshot, texts, model }: { snapshot: TrackRecordSnapshot; texts: TrackTexts; model: TrackRecordModel }) {
-  const leagueKnown = snapshot.leagueId === '' || snapshot.leagues.some((l) => l.id === snapshot.leagueId);
+function Filters({
+  snapshot,
+  texts,
+  model,
+  onLeague,
+}: {
+  snapshot: TrackRecordSnapshot;
+  texts: TrackTexts;
+  model: TrackRecordModel;
+  onLeague: (leagueId: string) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
       <Box role="radiogroup" aria-label={texts.spanLabel} sx={{ display: 'flex', gap: 1 }}>
@@ -108,9 +135,9 @@ function Filters({ snapshot, texts, model }: { snapshot: TrackRecordSnapshot; te
       </Box>
       <Select
         size="small"
-        value={leagueKnown ? snapshot.leagueId : ''}
+        value={snapshot.leagueId}
         displayEmpty
-        onChange={(event) => model.setLeague(String(event.target.value))}
+        onChange={(event) => onLeague(String(event.target.value))}
         inputProps={{ 'aria-label': texts.league }}
         sx={{ minWidth: 160, ml: 'auto', bgcolor: '#FFFFFF', fontSize: 14 }}
       >
@@ -240,7 +267,7 @@ function Figures({ snapshot, texts, language }: { snapshot: TrackRecordSnapshot;
         </Box>
       </Section>
 
-      {isTrackMarket(summary.market) && summary.market !== 'dbc' && (
+      {summary.market !== 'dbc' && (
         <Section title={texts.valueTitle}>
           <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse' }}>
             <tbody>

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper, type StoredValue } from './DatabaseHelper';
 import { nodeDatabaseFile } from './nodeDatabase';
+import { storedFixture } from './storedFixture';
 import { CREATE_STATEMENTS, DATABASE_NAME, MIGRATIONS, PREDICTION_COLUMNS, SCHEMA_VERSION } from './schema';
 import type { SqlRow } from './sqlDriver';
 
@@ -29,18 +30,18 @@ function inspect<T>(read: (db: Database.Database) => T): T {
 
 function favourite(overrides: Record<string, StoredValue> = {}) {
   const map: Record<string, StoredValue> = {
-    id: '4711',
-    homeTeam: JSON.stringify({ id: '10', name: 'Porto' }),
-    awayTeam: JSON.stringify({ id: '11', name: 'Benfica' }),
-    prediction1: '45', predictionX: '30', prediction2: '25',
-    matchDateBah: '2026-12-19 20:00', matchPreviewId: '', weatherLow: '8', weatherHigh: '12',
-    weatherCode: '3', leagueId: '55', round: '14', hostScore: '1', guestScore: '0',
-    hostScoreHT: '0', guestScoreHT: '0', penaltyScore: '', extraTimeScore: '',
-    addedTimeTotalScore: '', matchStatus: '67', isLive: true, isFeatured: false, isFinished: false,
-    additionalStatus: '', hostScorePrediction: '2', guestScorePrediction: '1', leagueShortTag: 'POR',
-    countryCode: 'pt', bestOdd: '1.95', bestOdd1: '1.95', bestOddX: '3.40', bestOdd2: '4.10',
-    isCup: false, subleague: '', isInternationalCup: false, isDoubleChance: false,
-    hasSpecialStatus: false, avgGoals: '2.6', isFavorite: true,
+    ...storedFixture({
+      id: '4711',
+      homeTeam: JSON.stringify({ id: '10', name: 'Porto' }),
+      awayTeam: JSON.stringify({ id: '11', name: 'Benfica' }),
+      prediction1: '45', predictionX: '30', prediction2: '25',
+      matchDateBah: '2026-12-19 20:00', weatherLow: '8', weatherHigh: '12',
+      weatherCode: '3', leagueId: '55', round: '14', hostScore: '1', guestScore: '0',
+      hostScoreHT: '0', guestScoreHT: '0', matchStatus: '67', isLive: true,
+      hostScorePrediction: '2', guestScorePrediction: '1', leagueShortTag: 'POR',
+      countryCode: 'pt', bestOdd: '1.95', bestOdd1: '1.95', bestOddX: '3.40', bestOdd2: '4.10',
+      avgGoals: '2.6', isFavorite: true,
+    }),
     ...overrides,
   };
   return { toMap: () => map };

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LockedPool, POOL_LOCK, type HoldTimes, type Locks } from './lockedPool';
 import type { PoolAccess } from './sahPool';
 import { prepareSchema, type SyncConnection } from './schema';
@@ -81,9 +81,26 @@ function sharedPool(path: string) {
 
 const saveLeague = (id: number) => (c: SyncConnection) => c.exec('INSERT OR REPLACE INTO leagues (id, isFavorite) VALUES (?, 1)', [id]);
 const leagueIds = (c: SyncConnection) => c.all('SELECT id FROM leagues ORDER BY id').map((row) => Number(row.id));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Long enough that a loaded test machine cannot blur lingering with handing over. */
 const times: HoldTimes = { lingerMs: 600, acquireBudgetMs: 300 };
+
+/** The pool's timers and clock, moved by the test: lingering is measured in the pool's own time. */
+function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  return {
+    advance: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+    /** Moves the clock in small steps until `work` settles; answers how long that took. */
+    async timeUntil(work: Promise<unknown>): Promise<number> {
+      let settled = false;
+      work.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      const start = performance.now();
+      while (!settled) await vi.advanceTimersByTimeAsync(5);
+      return performance.now() - start;
+    },
+  };
+}
 const newTab = (access: PoolAccess, locks: Locks) => new LockedPool(access, locks, times);
 
 let folder: string;
@@ -93,7 +110,10 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'kalvano-pool-'));
   pool = sharedPool(join(folder, 'kalvano_database.db'));
 });
-afterEach(() => rmSync(folder, { recursive: true, force: true }));
+afterEach(() => {
+  vi.useRealTimers();
+  rmSync(folder, { recursive: true, force: true });
+});
 
 describe('one tab', () => {
   it('runs work queued together in one hold of the pool', async () => {
@@ -104,12 +124,15 @@ describe('one tab', () => {
   });
 
   it('keeps the pool for work that follows shortly, and lets it go after a pause', async () => {
+    const clock = fakeClock();
     const tab = newTab(pool.access(), fakeLocks());
     await tab.submit(saveLeague(1));
-    await sleep(50);
+    await clock.advance(50);
     await tab.submit(saveLeague(2));
     expect(pool.state.opens).toBe(1);
-    await sleep(times.lingerMs + 200);
+    await clock.advance(times.lingerMs - 60);
+    expect(pool.state.holder).toBeDefined();
+    await clock.advance(100);
     expect(pool.state.holder).toBeUndefined();
     await tab.submit(saveLeague(3));
     expect(pool.state.opens).toBe(2);
@@ -177,42 +200,43 @@ describe('two tabs', () => {
   });
 
   it('hands the pool over at once when another tab waits, not after lingering', async () => {
+    const clock = fakeClock();
     const locks = fakeLocks();
     const [first, second] = [newTab(pool.access(), locks), newTab(pool.access(), locks)];
     await first.submit(saveLeague(1));
-    const asked = performance.now();
-    await second.submit(saveLeague(2));
     // Lingering would keep the second tab waiting the full time.
-    expect(performance.now() - asked).toBeLessThan(times.lingerMs / 2);
+    expect(await clock.timeUntil(second.submit(saveLeague(2)))).toBeLessThan(times.lingerMs / 2);
     expect(await second.submit(leagueIds)).toEqual([1, 2]);
   });
 
   it('does not let a busy tab keep the pool from a waiting one', async () => {
+    const clock = fakeClock();
     const locks = fakeLocks();
     const [busy, waiting] = [newTab(pool.access(), locks), newTab(pool.access(), locks)];
     let stop = false;
     const stream = (async () => {
       for (let id = 0; !stop; id++) {
         void busy.submit(saveLeague(id));
-        await sleep(1);
+        await new Promise((resolve) => setTimeout(resolve, 1));
       }
     })();
-    await sleep(20);
-    const asked = performance.now();
-    await waiting.submit(saveLeague(100000));
-    const waited = performance.now() - asked;
+    await clock.advance(20);
+    const waited = await clock.timeUntil(waiting.submit(saveLeague(100000)));
     stop = true;
+    await clock.advance(5);
     await stream;
     expect(waited).toBeLessThan(times.lingerMs / 2);
   });
 
   it('lets go at once when its page is hidden', async () => {
+    const clock = fakeClock();
     const locks = fakeLocks();
     const tab = newTab(pool.access(), locks);
     await tab.submit(saveLeague(1));
     expect((await locks.query()).held).toEqual([{ name: POOL_LOCK }]);
     tab.setHidden(true);
-    await sleep(times.lingerMs / 4);
+    // At once: no timer of the pool has to run for it.
+    await clock.advance(0);
     expect((await locks.query()).held).toEqual([]);
     expect(pool.state.holder).toBeUndefined();
   });

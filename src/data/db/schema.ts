@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from './sqlDriver';
+import { CREATE_PREDICTIONS, STORED_COLUMNS } from './predictionColumns';
 
 export const DATABASE_NAME = 'kalvano_database.db';
 export const SCHEMA_VERSION = 2;
@@ -7,7 +8,7 @@ export const SCHEMA_VERSION = 2;
 export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE user_globals (type TEXT PRIMARY KEY,content TEXT)',
   'CREATE TABLE leagues (id INTEGER PRIMARY KEY,isFavorite INTEGER)',
-  'CREATE TABLE predictions(id INTEGER PRIMARY KEY, homeTeam TEXT,awayTeam TEXT, prediction1 TEXT, predictionX TEXT,prediction2 TEXT,matchDateBah TEXT,matchPreviewId TEXT,weatherLow TEXT,weatherHigh TEXT,weatherCode TEXT,leagueId TEXT,round TEXT,hostScore TEXT,guestScore TEXT,hostScoreHT TEXT,guestScoreHT TEXT,penaltyScore TEXT,extraTimeScore TEXT,addedTimeTotalScore TEXT,matchStatus TEXT,isLive INTEGER,isFeatured INTEGER,isFinished INTEGER,additionalStatus TEXT,hostScorePrediction TEXT,guestScorePrediction TEXT,leagueShortTag TEXT,countryCode TEXT,bestOdd TEXT,bestOdd1 TEXT,bestOddX TEXT,bestOdd2 TEXT,isCup INTEGER,subleague TEXT,isInternationalCup INTEGER,isDoubleChance INTEGER,hasSpecialStatus INTEGER,avgGoals TEXT,isFavorite INTEGER)',
+  CREATE_PREDICTIONS,
 ];
 
 /**
@@ -23,15 +24,7 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
 };
 
 /** Columns of `predictions`: the only names a favourite's stored form may use in an insert. */
-export const PREDICTION_COLUMNS: readonly string[] = [
-  'id', 'homeTeam', 'awayTeam', 'prediction1', 'predictionX', 'prediction2', 'matchDateBah',
-  'matchPreviewId', 'weatherLow', 'weatherHigh', 'weatherCode', 'leagueId', 'round', 'hostScore',
-  'guestScore', 'hostScoreHT', 'guestScoreHT', 'penaltyScore', 'extraTimeScore',
-  'addedTimeTotalScore', 'matchStatus', 'isLive', 'isFeatured', 'isFinished', 'additionalStatus',
-  'hostScorePrediction', 'guestScorePrediction', 'leagueShortTag', 'countryCode', 'bestOdd',
-  'bestOdd1', 'bestOddX', 'bestOdd2', 'isCup', 'subleague', 'isInternationalCup',
-  'isDoubleChance', 'hasSpecialStatus', 'avgGoals', 'isFavorite',
-];
+export const PREDICTION_COLUMNS: readonly string[] = STORED_COLUMNS;
 
 /** A synchronous connection, as both SQLite engines (Node and WebAssembly) offer one. */
 export interface SyncConnection {

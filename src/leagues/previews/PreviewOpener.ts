@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier';
 import type { MatchPreviewFields, Prediction } from '../../data/prediction';
 import type { PredictionsStore } from '../../predictions/PredictionsStore';
+import { parseDateKey } from '../../data/dates';
 
 /**
  * Opens a preview's match on its preview tab: fetches the match first when it is not cached, and
@@ -20,8 +21,8 @@ export class PreviewOpener extends ChangeNotifier {
   async open(preview: MatchPreviewFields): Promise<void> {
     if (this.openingId !== '') return;
     const { matchId } = preview;
-    const day = preview.dateTime.slice(0, 10);
-    if (!this.predictions.predictionsById.has(matchId) && matchId !== '' && /^\d{4}-\d{2}-\d{2}$/.test(day)) {
+    const day = parseDateKey(preview.dateTime.slice(0, 10));
+    if (!this.predictions.predictionsById.has(matchId) && matchId !== '' && day !== undefined) {
       this.set(preview.id, '');
       try {
         await this.predictions.fetchPredictions(day, '1x2', '', matchId);

@@ -8,6 +8,7 @@ import type { PredictionsStore } from '../../predictions/PredictionsStore';
 import type { SelectionState } from '../../app/SelectionState';
 import { SearchState } from './SearchState';
 import { isMatchKind, type SearchResult } from './searchResult';
+import type { DateKey } from '../../data/dates';
 
 /** What the list of the search shows, built once as data before the list. */
 export type SearchRow =
@@ -86,9 +87,9 @@ export function resultRows(results: readonly SearchResult[], headings: SearchHea
 }
 
 /** "yyyy-MM-dd" of a result's date-time text, or "" when it does not read as one. */
-export function resultDay(date: string): string {
+export function resultDay(date: string): DateKey | '' {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]|$)/.exec(date.trim());
-  return match ? `${match[1]}-${match[2]}-${match[3]}` : '';
+  return match ? (`${match[1]}-${match[2]}-${match[3]}` as DateKey) : '';
 }
 
 /** The trailing date of a match result, "dd/MM/yyyy", or "" when the date is unreadable. */

@@ -1,6 +1,6 @@
 import type { DataDeps } from '../../data/deps';
 import { Team } from '../../data/team';
-import { cleanText } from '../../data/matchStatus';
+import { cleanText } from '../../data/json';
 import { decodeJson, httpGet } from '../../data/api/apiClient';
 import { standingsUrl, subLeaguesUrl, zonesUrl } from '../../data/api/catalogue';
 import { exchangeSort, numberPositions, parseZoneColor, type StandingsRow } from './StandingsRow';

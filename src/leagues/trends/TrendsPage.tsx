@@ -13,6 +13,7 @@ import type { Prediction } from '../../data/prediction';
 import { TrendsPageModel, type TrendsCardData, type TrendsPageDeps } from './TrendsPageModel';
 import type { TrendsArgs } from './trendsArgs';
 import { TrendsCard } from './TrendsCard';
+import { colors } from '../../app/theme';
 
 export interface TrendsPageProps {
   args: TrendsArgs;
@@ -66,12 +67,12 @@ export default function TrendsPage({ args, leagueMatches }: TrendsPageProps) {
       <PullToRefresh onRefresh={() => model.refresh()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           {snapshot.failed && (
-            <Typography role="alert" sx={{ p: 2, textAlign: 'center', color: '#B71C1C' }}>
+            <Typography role="alert" sx={{ p: 2, textAlign: 'center', color: colors.errorText }}>
               {texts.failedToLoadData}
             </Typography>
           )}
           {snapshot.cards.length === 0 && !snapshot.failed ? (
-            <Typography sx={{ p: 3, textAlign: 'center', color: '#616161' }}>No trends for these matches yet.</Typography>
+            <Typography sx={{ p: 3, textAlign: 'center', color: colors.textSecondary }}>No trends for these matches yet.</Typography>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <VirtualList

@@ -1,3 +1,4 @@
+import { parseDateKey, todayKey } from '../../data/dates';
 import { PageModel, keepIfSame } from '../../platform/pageModel';
 import type { ChangeNotifier } from '../../platform/notifier';
 import type { Prediction } from '../../data/prediction';
@@ -121,8 +122,9 @@ export class TrendsPageModel extends PageModel<TrendsPageSnapshot> {
     const current = () => run === this.run && !this.isDisposed;
     try {
       if (interval !== 'league') {
-        const key = interval === 'today' ? 'today' : requestUserDate;
-        if (force || selection.needsRefresh(key, '1x2', 0)) {
+        // A day that is not a date cannot be asked for.
+        const key = interval === 'today' ? todayKey : parseDateKey(requestUserDate);
+        if (key !== undefined && (force || selection.needsRefresh(key, '1x2', 0))) {
           await predictions.fetchPredictions(key, '1x2', '', '');
           selection.markRefreshed(key, '1x2', 0);
         }

@@ -1,4 +1,4 @@
-import { cleanText } from '../../data/matchStatus';
+import { cleanText } from '../../data/json';
 
 /** One trend statement about a team before a match. */
 export interface TrendItem {

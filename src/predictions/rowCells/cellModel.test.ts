@@ -8,7 +8,7 @@ import {
   probabilityTexts,
   scoreColumn,
 } from './cellModel';
-import { scoreCellModel } from '../../data/matchStatus';
+import { scoreCellModel } from '../scoreCellModel';
 import { pillFontSize } from './PredictionCell';
 import { record } from './rowFixtures';
 import { ENGLISH_ROW_TEXTS as t } from './rowTexts';

@@ -1,12 +1,13 @@
 // What each cell of a prediction row shows, as plain data, so the rules can be read and tested
 // apart from the drawing.
-import type { PredictionStatus } from '../../data/matchStatus';
+import type { PredictionStatus } from '../../data/outcome';
 import type { RowPrediction } from '../rowRecord';
 import type { RowTexts } from './rowTexts';
+import { colors } from '../../app/theme';
 
-export const FAIL_RED = '#D70500';
-export const SUCCESS_GREEN = '#4CAF50';
-export const PENDING_AMBER = '#FFB400';
+export const FAIL_RED = colors.failRed;
+export const SUCCESS_GREEN = colors.successGreen;
+export const PENDING_AMBER = colors.pendingAmber;
 
 /** A probability of the percent cell; the pick is bold. */
 export interface ProbabilityText {
@@ -105,8 +106,8 @@ export interface BadgeColours {
 
 export function badgeColours(status: PredictionStatus): BadgeColours {
   if (status === 'fail') return { fill: 'transparent', border: FAIL_RED, text: FAIL_RED };
-  if (status === 'successful') return { fill: SUCCESS_GREEN, border: null, text: '#FFFFFF' };
-  return { fill: PENDING_AMBER, border: null, text: '#FFFFFF' };
+  if (status === 'successful') return { fill: SUCCESS_GREEN, border: null, text: colors.onColour };
+  return { fill: PENDING_AMBER, border: null, text: colors.onColour };
 }
 
 export type BadgeShape = 'circle' | 'pill';

@@ -1,6 +1,6 @@
 // Small records of the row's shape for the row and list tests.
 import { ChangeNotifier } from '../../platform/notifier';
-import type { PredictionStatus } from '../../data/matchStatus';
+import type { PredictionStatus } from '../../data/outcome';
 import type { RowPrediction } from '../rowRecord';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
