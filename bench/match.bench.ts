@@ -18,7 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEMO_NOW = '2026-12-19T09:30:00Z';
 const PORT_FIRST = Number(process.env.BENCH_PORT_FIRST ?? 8142);
 const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
@@ -113,12 +113,28 @@ const watchFor = (selector: string, name: string) => `(() => {
   });
 })()`;
 
+// A tab's page: kept once visited, so it counts as painted when it is shown, new or not.
+const watchShown = (selector: string, name: string) => `(() => {
+  window.${name} = new Promise((resolve) => {
+    const shown = () => [...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.offsetParent !== null);
+    const check = () => {
+      if (!shown()) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(true), 0));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    check();
+  });
+})()`;
+
 const START_LONG_TASKS = `(() => {
   window.__benchTasks = [];
   window.__benchObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchTasks.push(e.duration); });
   window.__benchObserver.observe({ type: 'longtask' });
 })()`;
-const STOP_LONG_TASKS = `(() => { window.__benchObserver.disconnect(); return window.__benchTasks.length ? Math.max(...window.__benchTasks) : 0; })()`;
+const STOP_LONG_TASKS = `(() => { window.__benchObserver.disconnect(); const all = window.__benchTasks.concat(window.__benchSeen || []); return all.length ? Math.max(...all) : 0; })()`;
 
 interface RunFigures {
   listPaint: number;
@@ -170,9 +186,13 @@ async function oneRun(browser: Browser, origin: string, sizes?: { match: number;
     ['Events', '.kevent, .kevents-empty'],
     ['Predictions & Stats', '[data-panel="stats"]'],
   ] as const) {
-    await page.evaluate(watchFor(selector, '__benchTab'));
+    await page.evaluate(watchShown(selector, '__benchTab'));
     await page.getByRole('tab', { name: tab }).click();
     await page.evaluate('window.__benchTab');
+    if (process.env.BENCH_DEBUG) {
+      await page.waitForTimeout(300);
+      console.log(tab, await page.evaluate('JSON.stringify(window.__benchTasks.splice(0))'));
+    }
   }
   await page.waitForTimeout(300);
   const longestTabTask = (await page.evaluate(STOP_LONG_TASKS)) as number;

@@ -156,7 +156,11 @@ async function appRun(browser: Browser, origin: string, answer: string): Promise
   await page.evaluate(WATCH);
   const starts: number[] = [];
   await typeTimed(page, field, FIRST, starts);
-  await page.waitForFunction('window.__bench.rowsPainted > 0', undefined, { timeout: 20_000 });
+  // Polled with plain evaluations: the app's content policy forbids the string functions waitForFunction makes.
+  for (let waited = 0; !((await page.evaluate('window.__bench.rowsPainted')) as number); waited += 50) {
+    if (waited > 20_000) throw new Error('the suggestion rows never painted');
+    await page.waitForTimeout(50);
+  }
   await typeTimed(page, field, MORE, starts);
   const figures = (await page.evaluate(READ)) as { events: { name: string; start: number; duration: number }[]; longTasks: number[]; answerEnd: number; rowsPainted: number };
   await page.context().close();

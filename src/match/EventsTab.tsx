@@ -35,7 +35,7 @@ export function EventsTab({ prediction, onRefresh, onTabRequest }: { prediction:
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <div className="kevents">
+      <div className="kevents kmatch-scroll">
         <div className="kevents-head">
           <span className="kevents-head-name">{prediction.homeTeam.name}</span>
           <span className="kevents-head-score">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PushedPageFrame } from '../app/PushedPageFrame';
 import { useNavigation } from '../app/navigation';
@@ -52,6 +52,15 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   }, [navigation, prediction, currentTab]);
 
   const onTabChange = (tab: MatchTabName) => model.selectTab(tab);
+  // The tab bar answers at once; the pages follow in an interruptible render, so a tap never
+  // holds the main thread for a whole page's worth of panels.
+  const shownTab = useDeferredValue(currentTab);
+  const loading = useDeferredValue(snapshot.loading);
+  // A page visited once stays mounted, hidden while another tab is on screen: coming back to it
+  // is a change of style, not a new page of panels.
+  const [visited, setVisited] = useState<ReadonlySet<MatchTabName>>(() => new Set([currentTab]));
+  if (!visited.has(shownTab)) setVisited(new Set([...visited, shownTab]));
+
   let body;
   if (snapshot.phase === 'missing' || !prediction) {
     body = snapshot.loading ? (
@@ -59,16 +68,29 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
     ) : (
       <div className="kmatch-missing">{texts.noDetailedData}</div>
     );
-  } else if (snapshot.loading) {
-    body = <div className="kmatch-loading"><CircularProgress aria-label={texts.loadingLabel} /></div>;
-  } else if (currentTab === 'events') {
-    body = <EventsTab prediction={prediction} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
-  } else if (currentTab === 'trends') {
-    body = <TrendsTab prediction={prediction} />;
-  } else if (currentTab === 'preview') {
-    body = <PreviewTab preview={prediction.preview} />;
   } else {
-    body = <PredictionsTab model={model} snapshot={snapshot} prediction={prediction} />;
+    const page = (tab: MatchTabName) => {
+      switch (tab) {
+        case 'events':
+          return <EventsTab prediction={prediction} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
+        case 'trends':
+          return <TrendsTab prediction={prediction} />;
+        case 'preview':
+          return <PreviewTab preview={prediction.preview} />;
+        default:
+          return <PredictionsTab model={model} snapshot={snapshot} prediction={prediction} />;
+      }
+    };
+    body = (
+      <>
+        {loading && <div className="kmatch-loading"><CircularProgress aria-label={texts.loadingLabel} /></div>}
+        {snapshot.tabs.filter((tab) => visited.has(tab.value)).map((tab) => (
+          <div key={tab.value} className="kmatch-page" hidden={loading || tab.value !== shownTab} data-tab={tab.value}>
+            {page(tab.value)}
+          </div>
+        ))}
+      </>
+    );
   }
 
   return (

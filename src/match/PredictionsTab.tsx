@@ -36,6 +36,7 @@ export function PredictionsTab({ model, snapshot, prediction: p }: PredictionsTa
   const spacer = w > 800 ? <span style={{ flex: 1 }} /> : null;
   return (
     <PullToRefresh onRefresh={model.refresh}>
+      <div className="kmatch-scroll">
       <div className="kmatch-content" data-testid="match-content">
         <div className="kmatch-line">
           {p.stadium !== '' && (
@@ -103,6 +104,7 @@ export function PredictionsTab({ model, snapshot, prediction: p }: PredictionsTa
             <AdBanner key={`match300x250bottom${p.id}`} placementKey="first300x250Bottom" adState={adState} />
           </div>
         )}
+      </div>
       </div>
     </PullToRefresh>
   );
