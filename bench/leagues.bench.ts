@@ -53,7 +53,8 @@ async function startServer(port: number, dist: string): Promise<ChildProcess> {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_NOW, DEMO_CONTROL: '1', API_BASE: '', SITE_BASE: '' },
+    // No consent form in the way of the taps.
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_NOW, DEMO_CONTROL: '1', CONSENT_REQUIRED: '0', API_BASE: '', SITE_BASE: '' },
   });
   for (let i = 0; i < 150; i++) {
     try {
