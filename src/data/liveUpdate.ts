@@ -1,6 +1,6 @@
 import type { Prediction } from './prediction';
 import { cleanText, type LiveEntry } from './json';
-import { computeOverdue, runningFlag, statusOf, totalScoreText, type StatusFields } from './matchStatus';
+import { computeOverdue, goalsOf, runningFlag, scorePairOf, statusOf, totalScoreText, type StatusFields } from './matchStatus';
 import { evaluateOutcome } from './outcome';
 
 /** Live updates of a cached record: each writes only what differs and notifies once. */
@@ -21,12 +21,12 @@ export function liveEntryStatus(entry: LiveEntry, record: Prediction, now?: Date
   const status = statusOf('', minute, true, addedTime);
   const finished = status.mainStatus === 'FT';
   const special = status.specialStatus === '1';
-  const home = cleanText(entry['host_sc']);
-  const away = cleanText(entry['guest_sc']);
-  const homeHT = cleanText(entry['ht_home']);
-  const awayHT = cleanText(entry['ht_away']);
+  const home = goalsOf(entry['host_sc']);
+  const away = goalsOf(entry['guest_sc']);
+  const homeHT = goalsOf(entry['ht_home']);
+  const awayHT = goalsOf(entry['ht_away']);
   let total = totalScoreText(
-    live, finished, cleanText(entry['ad_sc']), status.mainStatus, status.afterFTstatus,
+    live, finished, scorePairOf(entry['ad_sc']), status.mainStatus, status.afterFTstatus,
     home, away, record.extraTimeScore, record.penaltyScore,
   );
   if (total === '' && record.addedTimeTotalScore !== '') total = record.addedTimeTotalScore;

@@ -6,6 +6,7 @@ import {
   cleanScore,
   computeOverdue,
   evaluateOutcome,
+  goalsOf,
   listItemStatus,
   matchCentreStatus,
   statusOf,
@@ -276,6 +277,28 @@ describe('evaluateOutcome', () => {
     const p = build({}, { minute: '80', running: true, host_sc: '3', guest_sc: '0' });
     for (const market of ['1x2', 'dbc', 'uo', 'bts', 'htft', 'ah'] as const) evaluateOutcome(p, market);
     expect([p.outcome1x2, p.outcomeDbc, p.outcomeUo, p.outcomeScore]).toEqual(['upcoming', 'upcoming', 'upcoming', 'upcoming']);
+  });
+});
+
+describe('goals of a live entry', () => {
+  it.each([
+    ['2', '2'], [' 3 ', '3'], [0, '0'], [12, '12'], ['07', '7'],
+    [true, ''], [false, ''], [-1.5e300, ''], [12345, ''], ['12345', ''], [-1, ''], [1.5, ''], ['1.5', ''],
+    ['?', ''], ['', ''], [null, ''], [{}, ''], [[2], ''], ['2 goals', ''], [Number.NaN, ''],
+  ])('%j gives %j', (value, goals) => {
+    expect(goalsOf(value)).toBe(goals);
+  });
+
+  it('a wrong-typed entry leaves no raw value in the scores, the half-time scores or the total', () => {
+    const p = build({}, { minute: '80', running: true, host_sc: '1', guest_sc: '0' }, minutesAfterKickoff(85));
+    liveEntryStatus(
+      { minute: '81', running: true, host_sc: true, guest_sc: -1.5e300, ht_home: 12345, ht_away: '0', ad_sc: false },
+      p,
+      minutesAfterKickoff(86),
+    );
+    expect([p.hostScore, p.guestScore, p.hostScoreHT, p.guestScoreHT, p.addedTimeTotalScore]).toEqual(['', '', '', '0', '']);
+    const listed = listItemStatus('1', { cm: '' }, { minute: '55', running: true, host_sc: [1], guest_sc: '2', ad_sc: 77 });
+    expect([listed.hostScore, listed.guestScore, listed.addedTimeTotalScore]).toEqual(['', '2', '']);
   });
 });
 

@@ -58,6 +58,25 @@ export function statusOf(comment: string, minute: string, live: boolean, addedTi
   return { mainStatus, afterFTstatus, specialStatus: special ? '1' : '0' };
 }
 
+/**
+ * Goals as a live entry gives them: a whole number of at most two digits, as text or as a number.
+ * Anything else (a boolean, a fraction, a huge or negative number, other text) is no score, so a
+ * wrong-typed entry never puts raw values into a score cell.
+ */
+export function goalsOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= 99 ? String(value) : '';
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return /^\d{1,2}$/.test(text) ? String(Number(text)) : '';
+}
+
+/** The score after extra time or penalties in a live entry ("4-3"): two goal counts, else nothing. */
+export function scorePairOf(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const pair = /^\s*(\d{1,2})\s*-\s*(\d{1,2})\s*$/.exec(value);
+  return pair ? `${Number(pair[1])}-${Number(pair[2])}` : '';
+}
+
 /** A score containing "?" counts as no score. */
 export function cleanScore(score: string): string {
   return score !== '' && score.includes('?') ? '' : score;
@@ -134,15 +153,15 @@ export function listItemStatus(id: string, item: JsonItem, liveEntry?: LiveEntry
   let homeHT = cleanText(item['hsh']);
   let awayHT = cleanText(item['gsh']);
   if (live && entry !== undefined) {
-    home = cleanText(entry['host_sc']);
-    away = cleanText(entry['guest_sc']);
-    homeHT = cleanText(entry['ht_home']);
-    awayHT = cleanText(entry['ht_away']);
+    home = goalsOf(entry['host_sc']);
+    away = goalsOf(entry['guest_sc']);
+    homeHT = goalsOf(entry['ht_home']);
+    awayHT = goalsOf(entry['ht_away']);
   }
   const finished = status.mainStatus === 'FT' && home !== '';
   const hostScore = cleanScore(home);
   const guestScore = cleanScore(away);
-  const liveAdded = entry !== undefined ? cleanText(entry['ad_sc']) : '';
+  const liveAdded = entry !== undefined ? scorePairOf(entry['ad_sc']) : '';
   const addedTimeTotalScore = totalScoreText(
     live, finished, liveAdded, status.mainStatus, status.afterFTstatus,
     hostScore, guestScore, cleanText(item['aesc']), cleanText(item['psc']),

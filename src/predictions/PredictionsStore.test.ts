@@ -139,6 +139,7 @@ describe('loadSelection asks only for what is due, in order', () => {
     ['a transport failure', { fail: new Error('offline') }],
     ['malformed JSON', { text: '{"1": {' }],
     ['a list in place of the object of matches', { json: [item()] }],
+    ['matches of which not one can be read', { json: { '1': 'x', '2': [1, 2], '3': { ...item(), dbh: 20261219 } } }],
     ['bytes that are not UTF-8', { bytes: new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]) }],
   ] as const)('fails with the day loader message on %s and keeps what the earlier request brought', async (_name, answer) => {
     const { store, deps } = storeWithSite((d) => {
@@ -157,6 +158,14 @@ describe('loadSelection asks only for what is due, in order', () => {
 });
 
 describe('fetchPredictions', () => {
+  it('fails a featured answer of wrong-typed matches with the load message, and merges a partly readable one', async () => {
+    const unreadable = storeWithSite((d) => d.http.on('ftr=1', { json: { '7': true, '8': { hnm: 5, dbh: false } } }));
+    await expect(unreadable.store.fetchPredictions('ftr4', '1x2', '', '')).rejects.toMatchObject({ code: 1 });
+    const partly = storeWithSite((d) => d.http.on('ftr=1', { json: { '7': true, '8': item({ ifd: '1' }) } }));
+    await partly.store.fetchPredictions('ftr4', '1x2', '', '');
+    expect([...partly.store.predictionsById.keys()]).toEqual(['8']);
+  });
+
   it('passes the league id to the live request and fills every market of a league answer', async () => {
     const { store, deps } = storeWithSite((d) =>
       d.http.on('lg=33', { json: { '9': item({ ld: '33', pru: 40, pro: 60, pgg: '55', pggn: '45', p1ht: '40', pxht: '40', p2ht: '20', pah: '1', paht: '-0.5' }) } }),

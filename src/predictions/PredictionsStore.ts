@@ -133,6 +133,8 @@ export class PredictionsStore extends ChangeNotifier {
     const length = answerLength(answer);
     if (answer === null || length === 0) return;
     if (!isJsonMap(answer)) throw predictionsStatusError();
+    // An answer of which not one item can be read is a failed load, not a day without matches.
+    if (!hasReadableItem(answer, requestMarket)) throw predictionsStatusError();
 
     // A list kept from before the network went shows its own scores: live ones cannot be had.
     if (!kept && (dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured)) {
@@ -595,6 +597,15 @@ export class PredictionsStore extends ChangeNotifier {
   async whenWritten(): Promise<void> {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
+}
+
+/** Whether at least one item of a day answer can be merged: a record for "1x2", market fields otherwise. */
+function hasReadableItem(answer: JsonItem, market: string): boolean {
+  for (const id of Object.keys(answer)) {
+    const item = answer[id];
+    if (isJsonMap(item) && (market !== '1x2' || Prediction.canBuild(item))) return true;
+  }
+  return false;
 }
 
 /** Whether two decoded JSON objects hold the same keys with the same plain values (nested values by identity). */
