@@ -55,7 +55,7 @@ async function startServer(port: number, dist: string): Promise<ChildProcess> {
     cwd: root,
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_DAY_SIZE: String(DAY_SIZE), DEMO_NOW, DEMO_CONTROL: '1', API_BASE: '', SITE_BASE: '' },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_DAY_SIZE: String(DAY_SIZE), DEMO_NOW, DEMO_CONTROL: '1', CONSENT_REQUIRED: '0', API_BASE: '', SITE_BASE: '' },
   });
   for (let i = 0; i < 150; i++) {
     try {
