@@ -1,14 +1,18 @@
 // Interface figures of the built app on the demo site with 3000 matches a day, in Chromium at
 // 360×740 with the CPU slowed down 4× (a mid-range phone), all measured in one run:
 //   1. navigation → first prediction row painted on the predictions page, beside the load of an
-//      empty page in the same browser (the ratio says how much the app adds to a bare page);
-//   2. while scrolling that list from top to bottom: the longest main-thread task (goal < 50 ms)
-//      and the most row elements in the document at once (goal < 60);
-//   3. the gzipped size of the JavaScript the first screen loads (goal ≤ 170 KB).
+//      empty page in the same browser (the ratio says how much the app adds to a bare page); a row
+//      counts only once the app bar reads "Predictions for…", so home rows drawn while the tap
+//      waits do not;
+//   2. while scrolling that list from top to bottom: the time between frames (95th percentile) and
+//      the longest main-thread task, each beside the floor: a bare react-virtuoso page of the same
+//      rows (copied element for element, same pictures and styles) scrolled the same way in the same
+//      run (goal: within 1.2× of it); and the most row elements in the document at once (goal < 60);
+//   3. the gzipped size of the JavaScript the first screen loads (goal ≤ 160 KB).
 // Run: npm run bench ui   (builds into a temporary folder and starts its own server on a free port)
 // BENCH_DIST_DIR=<folder> skips the build and uses that one.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,7 +23,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const DAY_SIZE = 3000;
-const RUNS = 3;
+// BENCH_LOAD_RUNS / BENCH_SCROLL_RUNS: how many loads and, of those, scrolls (each beside the bare page).
+const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 7);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 // Early in the (Berlin) day, so nearly all of the day's matches are still upcoming.
 const DEMO_NOW = '2026-12-19T05:30:00Z';
 // A fast, steady fling: 150 px a frame, about 9000 px a second at 60 frames a second.
@@ -40,6 +46,17 @@ function portIsFree(port: number): Promise<boolean> {
 async function freePort(): Promise<number> {
   for (const port of PORTS) if (await portIsFree(port)) return port;
   throw new Error(`no free port among ${PORTS.join(', ')}`);
+}
+
+/** The bare list page (bench/bare), built into a folder of its own. */
+function buildBare(): string {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'kalvano-bare-bench-'));
+  const result = spawnSync('npx', ['vite', 'build', path.join(root, 'bench/bare'), '--outDir', outDir, '--emptyOutDir', '--base', '/__bench_bare/'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  if (result.status !== 0) throw new Error('vite build of the bare page failed');
+  return outDir;
 }
 
 function build(): { dist: string; temporary: boolean } {
@@ -111,6 +128,10 @@ const WATCH_FIRST_ROW = `(() => {
   const before = new Set(document.querySelectorAll('.krow[data-match-id]'));
   window.__benchFirstRow = new Promise((resolve) => {
     const check = () => {
+      // A row of the predictions page: the app bar names it first. Home rows drawn while the tap
+      // waits are not it.
+      const title = document.querySelector('header h1');
+      if (!title || !title.textContent.startsWith('Predictions for')) return false;
       const row = [...document.querySelectorAll('.krow[data-match-id]')].find((r) => !before.has(r) && r.offsetParent !== null);
       if (!row) return false;
       observer.disconnect();
@@ -119,9 +140,37 @@ const WATCH_FIRST_ROW = `(() => {
       return true;
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     check();
   });
+})()`;
+
+// Copies the list's rows (up to 60 different ones) as plain element trees, with the page's styles
+// and the scroller's height, for the bare page; then goes back to the top.
+const COPY_ROWS = `(async () => {
+  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
+  if (!scroller) throw new Error('no visible list');
+  const copy = (el) => ({
+    t: el.tagName.toLowerCase(),
+    a: Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+    c: [...el.childNodes].filter((n) => n.nodeType === 1 || n.nodeType === 3).map((n) => (n.nodeType === 3 ? n.textContent : copy(n))),
+  });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const rows = new Map();
+  for (let step = 0; step < 12 && rows.size < 60; step++) {
+    scroller.scrollTop = step * scroller.clientHeight;
+    await frame();
+    await frame();
+    for (const item of scroller.querySelectorAll('[data-index]')) {
+      const row = item.firstElementChild;
+      if (!row || !row.querySelector('.krow[data-match-id]')) continue;
+      rows.set(item.getAttribute('data-index'), copy(row));
+    }
+  }
+  scroller.scrollTop = 0;
+  await frame();
+  const css = [...document.styleSheets].map((sheet) => { try { return [...sheet.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
+  return { rows: [...rows.values()].slice(0, 60), css, height: scroller.clientHeight };
 })()`;
 
 const SCROLL_TO_BOTTOM = `(async () => {
@@ -169,12 +218,24 @@ interface LoadFigures {
   tapToRow: number;
 }
 
-/** One fresh phone page: the empty page's load, then the app to its first predictions row; with `scroll`, the list top to bottom. */
+interface CopiedRows {
+  rows: unknown[];
+  css: string;
+  height: number;
+}
+
+type ScrollResult = Omit<ScrollFigures, 'items'> & { lastIndex: number };
+
+/**
+ * One fresh phone page: the empty page's load, then the app to its first predictions row; with
+ * `scroll`, the list top to bottom (its rows copied first for the bare page).
+ */
 async function oneRun(
   browser: Browser,
   origin: string,
-  jsSizes?: { main: number; worker: number },
-): Promise<LoadFigures & { scroll?: ScrollFigures }> {
+  options: { jsSizes?: { main: number; worker: number }; scroll?: boolean },
+): Promise<LoadFigures & { scroll?: ScrollFigures; copied?: CopiedRows }> {
+  const { jsSizes } = options;
   const page = await newPhonePage(browser, origin);
   await page.route(`${origin}/__bench_empty`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><head><title>empty</title></head><body></body></html>' }),
@@ -213,15 +274,38 @@ async function oneRun(
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
   const load = { emptyLoad, firstRow: end - start, tapToRow: end - tap };
-  if (!jsSizes) {
+  if (!options.scroll) {
     await page.context().close();
     return load;
   }
   // Let the page settle (live scores, pictures) before scrolling.
   await page.waitForTimeout(1500);
-  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as Omit<ScrollFigures, 'items'> & { lastIndex: number };
+  const copied = (await page.evaluate(COPY_ROWS)) as CopiedRows;
+  await page.waitForTimeout(500);
+  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
   await page.context().close();
-  return { ...load, scroll: { ...scrolled, items: scrolled.lastIndex + 1 } };
+  return { ...load, scroll: { ...scrolled, items: scrolled.lastIndex + 1 }, copied };
+}
+
+/** The bare page of the same rows, as many items as the app's list, scrolled the same way. */
+async function bareRun(browser: Browser, origin: string, bareDir: string, copied: CopiedRows, count: number): Promise<ScrollFigures> {
+  const page = await newPhonePage(browser, origin);
+  await page.route(`${origin}/__bench_bare/**`, (route) => {
+    const file = new URL(route.request().url()).pathname.replace('/__bench_bare/', '') || 'index.html';
+    const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
+    try {
+      return route.fulfill({ status: 200, contentType: type, body: readFileSync(path.join(bareDir, file)) });
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+  });
+  await page.goto(`${origin}/__bench_bare/index.html`, { waitUntil: 'load' });
+  await page.evaluate(`window.renderBare(${JSON.stringify(copied.rows)}, ${JSON.stringify(copied.css)}, ${count}, ${copied.height})`);
+  await page.locator('.krow[data-match-id]').first().waitFor();
+  await page.waitForTimeout(1500);
+  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
+  await page.context().close();
+  return { ...scrolled, items: scrolled.lastIndex + 1 };
 }
 
 function median(values: number[]): number {
@@ -229,8 +313,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Median with the range of the runs beside it. */
+function spread(values: number[], digits = 0): string {
+  return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+}
+
 async function main(): Promise<void> {
   const { dist, temporary } = build();
+  const bareDir = buildBare();
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const server = await startServer(port, dist);
@@ -241,30 +331,45 @@ async function main(): Promise<void> {
   try {
     const jsSizes = { main: 0, worker: 0 };
     const runs: LoadFigures[] = [];
-    let scroll: ScrollFigures | undefined;
-    for (let i = 0; i < RUNS; i++) {
-      const run = await oneRun(browser, origin, i === 0 ? jsSizes : undefined);
+    const appScrolls: ScrollFigures[] = [];
+    const bareScrolls: ScrollFigures[] = [];
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      const scroll = i < SCROLL_RUNS;
+      const run = await oneRun(browser, origin, { jsSizes: i === 0 ? jsSizes : undefined, scroll });
       runs.push(run);
-      scroll ??= run.scroll;
+      if (run.scroll && run.copied) {
+        appScrolls.push(run.scroll);
+        // Side by side: the floor right after the app, in the same browser.
+        bareScrolls.push(await bareRun(browser, origin, bareDir, run.copied, run.scroll.items));
+      }
     }
-    if (!scroll) throw new Error('the list was not scrolled');
+    if (appScrolls.length === 0) throw new Error('the list was not scrolled');
 
     const m = (pick: (r: LoadFigures) => number) => median(runs.map(pick));
     const emptyLoad = m((r) => r.emptyLoad);
     const firstRow = m((r) => r.firstRow);
+    const ratio = (pick: (s: ScrollFigures) => number) => {
+      const ratios = appScrolls.map((s, i) => pick(s) / Math.max(1, pick(bareScrolls[i])));
+      return `${spread(ratios, 2)}× the bare page`;
+    };
     const rows: Array<[string, string, string, string]> = [
-      ['empty page load (ms)', emptyLoad.toFixed(0), '', ''],
-      ['navigation → first predictions row painted (ms)', firstRow.toFixed(0), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, ''],
-      ['  of which: tap on Predictions → first row (ms)', m((r) => r.tapToRow).toFixed(0), '', ''],
-      ['list items scrolled top to bottom', String(scroll.items), `${SCROLL_STEP} px a frame`, ''],
-      ['longest main-thread task while scrolling (ms)', scroll.longest.toFixed(0), `${scroll.longTasks} tasks over 50 ms`, '< 50'],
-      ['  time between frames while scrolling, 95th percentile (ms)', scroll.frameP95.toFixed(0), '16.7 at 60 frames a second', ''],
-      ['most row elements in the list at once', String(scroll.mostInList), '', '< 60'],
-      ['most row elements in the document at once', String(scroll.mostInDocument), 'other pages included', ''],
-      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), '', '≤ 170'],
+      ['empty page load (ms)', spread(runs.map((r) => r.emptyLoad)), '', ''],
+      ['navigation → first predictions row painted (ms)', spread(runs.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
+      ['  of which: tap on Predictions → first row (ms)', spread(runs.map((r) => r.tapToRow)), '', ''],
+      ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
+      ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
+      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
+      ['longest main-thread task while scrolling (ms)', spread(appScrolls.map((s) => s.longest)), ratio((s) => s.longest), '≤ 1.2×'],
+      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.longest)), '', ''],
+      ['  tasks over 50 ms while scrolling, app / bare', `${spread(appScrolls.map((s) => s.longTasks))} / ${spread(bareScrolls.map((s) => s.longTasks))}`, '', ''],
+      ['most row elements in the list at once', String(Math.max(...appScrolls.map((s) => s.mostInList))), `bare: ${Math.max(...bareScrolls.map((s) => s.mostInList))}`, '< 60'],
+      ['most row elements in the document at once', String(Math.max(...appScrolls.map((s) => s.mostInDocument))), 'other pages included', ''],
+      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), '', '≤ 160'],
       ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
     ];
-    console.log(`UI figures: load times the median of ${RUNS} runs, scrolling in the first, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`);
+    console.log(
+      `UI figures: median (min–max) of ${LOAD_RUNS} loads and ${appScrolls.length} scrolls each of the app and the bare page, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`,
+    );
     console.log('| figure | value | side by side | goal |');
     console.log('|---|---|---|---|');
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
@@ -272,6 +377,7 @@ async function main(): Promise<void> {
     await browser.close();
     stopServer(server);
     if (temporary) rmSync(dist, { recursive: true, force: true });
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
