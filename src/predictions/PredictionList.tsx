@@ -148,7 +148,7 @@ export function listItemHeight(item: ListItem): number {
     case 'columnHeader':
       return 40;
     case 'groupHeader':
-      return 34;
+      return 38.5;
     case 'noScore':
       return 36;
     case 'ad':
