@@ -9,7 +9,9 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
 import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
-import { browserDatabaseFile } from './data/db/browserDatabase';
+import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
+import { localSettingsCopy } from './platform/settingsCopy';
+import { deviceLanguage } from './app/deviceLanguage';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
 import { RootApp } from './app/RootApp';
@@ -20,7 +22,8 @@ const databaseFile = browserDatabaseFile();
 const connectivity = new Connectivity();
 // The last day lists, featured lists and leagues menus answer when there is no network.
 const http = keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date());
-const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity };
+const settingsCopy = localSettingsCopy();
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),
@@ -35,6 +38,15 @@ void startUp({
   startAdsInitialisation: () => adsSdk.initialize(),
   createAdState: (initialisation) => createAdState(adsSdk, defaultAdConfig(), initialisation as ReturnType<typeof adsSdk.initialize>),
   createSettingsStore: () => new SettingsStore(deps),
+  // The first screen does not wait for the SQLite worker when the settings are known without it.
+  startLanguageAtOnce: async () => {
+    const copied = settingsCopy.read();
+    if (copied) {
+      const { language, differs } = SettingsStore.settingsOf(copied, deviceLanguage(browserDevice.localeName()));
+      return differs ? language : '';
+    }
+    return (await databaseNeverMade()) ? '' : undefined;
+  },
   initialiseAnalytics: () => initializeAnalytics(defaultAnalyticsOptions()),
   render: (startLanguage, adState) => {
     const container = document.getElementById('root');
