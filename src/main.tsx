@@ -9,6 +9,8 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
 import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
+import { primedHttp } from './platform/primedHttp';
+import { firstScreenRequests } from './app/firstScreenRequests';
 import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
@@ -21,9 +23,11 @@ import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serve
 const databaseFile = browserDatabaseFile();
 const connectivity = new Connectivity();
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date());
+const http = primedHttp(keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date()));
 const settingsCopy = localSettingsCopy();
 const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
+// The first screen's data does not wait for the code that draws it nor for the database.
+for (const url of firstScreenRequests(location.pathname, deps)) http.prime(url);
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),
