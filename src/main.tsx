@@ -16,7 +16,8 @@ import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
-import { RootApp } from './app/RootApp';
+import { RootApp, interfaceLanguage } from './app/RootApp';
+import { loadLanguage } from './l10n/loadLanguage';
 import { startUp } from './app/startup';
 import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
@@ -55,6 +56,9 @@ void startUp({
   render: (startLanguage, adState) => {
     const container = document.getElementById('root');
     if (!container) return;
-    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />);
+    // English comes with the code; another first language's texts are loaded before it is drawn.
+    void loadLanguage(interfaceLanguage(startLanguage || undefined, browserDevice.localeName())).then(() =>
+      createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />),
+    );
   },
 });
