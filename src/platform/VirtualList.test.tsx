@@ -9,34 +9,49 @@ interface Item {
 }
 const rows = (count: number, height = 64): Item[] => Array.from({ length: count }, (_, i) => ({ id: `m${i}`, height }));
 
-/** A stand-in for the browser's ResizeObserver: the test says what each observed element measures. */
+/**
+ * A stand-in for the browser's ResizeObserver: after each layout (`FakeResizeObserver.layout()`)
+ * it reports, as the browser does, every observed element whose size differs from the one it last
+ * reported, and every element newly observed. Slots measure what `drawnHeight` says.
+ */
 class FakeResizeObserver {
   static all: FakeResizeObserver[] = [];
-  readonly observed = new Set<Element>();
+  static drawnHeight: (slot: HTMLElement) => number = () => 64;
+  private readonly last = new Map<Element, number | undefined>();
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.all.push(this);
   }
+  get observed(): Set<Element> {
+    return new Set(this.last.keys());
+  }
   observe(target: Element) {
-    this.observed.add(target);
+    this.last.set(target, undefined);
   }
   unobserve(target: Element) {
-    this.observed.delete(target);
+    this.last.delete(target);
   }
   disconnect() {
-    this.observed.clear();
+    this.last.clear();
   }
-  /** Reports the observed elements at the heights `heightOf` gives (undefined: not reported). */
-  report(heightOf: (element: HTMLElement) => number | undefined) {
-    const entries = [...this.observed].flatMap((target) => {
-      const blockSize = heightOf(target as HTMLElement);
-      return blockSize === undefined ? [] : [{ target, borderBoxSize: [{ blockSize, inlineSize: 360 }] } as unknown as ResizeObserverEntry];
-    });
+  static layout() {
+    for (const observer of FakeResizeObserver.all) observer.deliver();
+  }
+  private deliver() {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [target, last] of this.last) {
+      const element = target as HTMLElement;
+      const blockSize = element.dataset.key === undefined ? element.clientHeight : FakeResizeObserver.drawnHeight(element);
+      if (blockSize === last) continue;
+      this.last.set(target, blockSize);
+      entries.push({ target, borderBoxSize: [{ blockSize, inlineSize: 360 }] } as unknown as ResizeObserverEntry);
+    }
     if (entries.length) act(() => this.callback(entries, this as unknown as ResizeObserver));
   }
 }
 
 beforeEach(() => {
   FakeResizeObserver.all = [];
+  FakeResizeObserver.drawnHeight = (slot) => (slot.dataset.key === undefined ? 0 : 64);
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
 });
 afterEach(() => {
@@ -86,13 +101,6 @@ function holdsScrollWithin(scroller: HTMLElement) {
       top = within(value);
     },
   });
-}
-
-/** The observer watching the scroller's own size. */
-function sizeObserverOf(scroller: HTMLElement): FakeResizeObserver {
-  const observer = FakeResizeObserver.all.find((o) => o.observed.has(scroller));
-  if (!observer) throw new Error('the scroller is not observed');
-  return observer;
 }
 
 function scrollTo(scroller: HTMLElement, top: number) {
@@ -170,14 +178,62 @@ describe('VirtualList', () => {
     const { container, scroller } = renderList('measured', items);
     laidOut(scroller!);
     scrollTo(scroller!, 64 * 10);
-    const observer = FakeResizeObserver.all.find((o) => o.observed.size > 0)!;
     // Item 9 (above the viewport's top) and item 12 (on screen) are taller than said.
-    observer.report((element) => ({ m9: 164, m12: 100 })[element.dataset.key ?? ''] ?? 64);
+    FakeResizeObserver.drawnHeight = (slot) => ({ m9: 164, m12: 100 })[slot.dataset.key ?? ''] ?? 64;
+    FakeResizeObserver.layout();
     expect(topOf(slotOf(container, 'm10'))).toBe(`translateY(${64 * 10 + 100}px)`);
     expect(topOf(slotOf(container, 'm13'))).toBe(`translateY(${64 * 13 + 100 + 36}px)`);
     // Item 10 was at the top of the viewport and still is.
     expect(scroller!.scrollTop).toBe(64 * 10 + 100);
     expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${64 * 200 + 136}px`);
+  });
+
+  it('measures an item given a slot that last drew an item of another height', () => {
+    // Every item is drawn 100 px tall although laid out at 64.
+    FakeResizeObserver.drawnHeight = (slot) => (slot.dataset.key === undefined ? 0 : 100);
+    const { container, scroller } = renderList('all-taller', rows(400));
+    laidOut(scroller!);
+    FakeResizeObserver.layout();
+    for (let top = 0; top < 100 * 300; top += 150) {
+      scrollTo(scroller!, top);
+      FakeResizeObserver.layout();
+    }
+    const tops = [...container.querySelectorAll<HTMLElement>('[data-key]')]
+      .map((slot) => [Number(slot.dataset.index), parseFloat(slot.style.transform.replace('translateY(', ''))])
+      .sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < tops.length; i++) expect(tops[i][1] - tops[i - 1][1]).toBe(100);
+  });
+
+  it('keeps its elements in item order once it comes to rest', async () => {
+    const { container, scroller } = renderList('order', rows(3000));
+    laidOut(scroller!);
+    for (let top = 0; top < 64 * 100; top += 150) scrollTo(scroller!, top);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const indexes = [...container.querySelectorAll<HTMLElement>('[data-key]')].map((slot) => Number(slot.dataset.index));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect(indexes).toContain(100);
+  });
+
+  it('gives each list key its own place, and an item of both lists keeps its element', () => {
+    const list = (listKey: string, items: Item[]) => (
+      <VirtualList listKey={listKey} items={items} itemKey={(item) => item.id} itemHeight={(item) => item.height} renderItem={(item) => <b className="test-row">{item.id}</b>} />
+    );
+    // Both days begin with the same item (say, the day buttons).
+    const dayOne = rows(300);
+    const dayTwo = [dayOne[0], ...rows(300).slice(1).map((item) => ({ ...item, id: `d2-${item.id}` }))];
+    const { container, rerender } = render(list('day-one', dayOne));
+    const scroller = container.querySelector<HTMLElement>('[data-list-scroller]')!;
+    laidOut(scroller);
+    const shared = slotOf(container, 'm0');
+    rerender(list('day-two', dayTwo));
+    expect(slotOf(container, 'm0')).toBe(shared);
+    expect(drawn(container)).toContain('d2-m5');
+    scrollTo(scroller, 3000);
+    rerender(list('day-one', dayOne));
+    expect(scroller.scrollTop).toBe(0);
+    rerender(list('day-two', dayTwo));
+    expect(scroller.scrollTop).toBe(3000);
+    expect(drawn(container)).toContain('d2-m50');
   });
 
   it('remembers the scroll offset per list key, not while the list is hidden, and comes back to it', () => {
@@ -195,7 +251,7 @@ describe('VirtualList', () => {
     const again = renderList('remembered', rows(3000));
     expect(drawn(again.container)).toContain('20:m20');
     laidOut(again.scroller!);
-    sizeObserverOf(again.scroller!).report(() => 740);
+    FakeResizeObserver.layout();
     expect(again.scroller!.scrollTop).toBe(1280);
   });
 
@@ -209,11 +265,11 @@ describe('VirtualList', () => {
     scrollTo(scroller!, 5000);
     // Another page covers the list; meanwhile its items lose a few (banner slots go with the page).
     laidOut(scroller!, 0);
-    sizeObserverOf(scroller!).report(() => 0);
+    FakeResizeObserver.layout();
     rerender(list(60));
     // Shown again: the browser holds the offset within the shorter list ...
     laidOut(scroller!);
-    sizeObserverOf(scroller!).report(() => 740);
+    FakeResizeObserver.layout();
     expect(scroller!.scrollTop).toBe(60 * 64 - 740);
     // ... until the items are back.
     rerender(list(100));
@@ -222,10 +278,10 @@ describe('VirtualList', () => {
 
     // A scroll by the user in between is where the list stays.
     laidOut(scroller!, 0);
-    sizeObserverOf(scroller!).report(() => 0);
+    FakeResizeObserver.layout();
     rerender(list(60));
     laidOut(scroller!);
-    sizeObserverOf(scroller!).report(() => 740);
+    FakeResizeObserver.layout();
     scrollTo(scroller!, 1000);
     rerender(list(100));
     expect(scroller!.scrollTop).toBe(1000);

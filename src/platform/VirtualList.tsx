@@ -42,6 +42,8 @@ const DEFAULT_ITEM_HEIGHT = 64;
 // Drawn beyond the viewport: a row above, so Shift+Tab finds one, and a few below for a fling.
 const DRAWN_ABOVE = 120;
 const DRAWN_BELOW = 320;
+/** A list is at rest once it has not scrolled for this long. */
+const REST_MS = 150;
 
 /** What a list remembers while the app runs: where it was scrolled, and the items' drawn heights. */
 interface ListMemory {
@@ -70,8 +72,7 @@ export function savedScrollOffset(listKey: string): number {
  * list scrolls, so a fling reuses elements instead of making new ones.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  // Another list key is another list: its own offset, heights and slots.
-  return props.scrolls === false ? <StaticList {...props} /> : <ScrollingList key={props.listKey} {...props} />;
+  return props.scrolls === false ? <StaticList {...props} /> : <ScrollingList {...props} />;
 }
 
 function StaticList<T>({ items, itemKey, renderItem, label, className, style }: VirtualListProps<T>) {
@@ -114,7 +115,19 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const [range, setRange] = useState<Range>(() =>
     layout.range(memory.offset, typeof window === 'undefined' ? 800 : window.innerHeight, DRAWN_ABOVE, DRAWN_BELOW),
   );
+  // Another list key is another list (another day, market or view): its own offset and heights,
+  // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
+  // elements and the focus.
+  const [rangeFor, setRangeFor] = useState(listKey);
+  if (rangeFor !== listKey) {
+    setRangeFor(listKey);
+    setRange(layout.range(memory.offset, viewport.current || (typeof window === 'undefined' ? 800 : window.innerHeight), DRAWN_ABOVE, DRAWN_BELOW));
+  }
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // While the list moves its slots stay in the document in the order they were made: moving an
+  // element costs its layout and styles again. At rest, and while the focus is in the list, they
+  // are in item order, the order screen readers and the keyboard follow.
+  const [moving, setMoving] = useState(false);
 
   // Read by the scroll and size handlers, which outlive a render.
   const latest = useRef({ layout, anchorShift: 0 });
@@ -140,6 +153,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   }, [memory]);
 
   useLayoutEffect(() => {
+    // The scroller is shared with the list before: it starts where this list was left.
+    restore.current = { pending: true, expected: -1 };
+    latest.current.anchorShift = 0;
+    tryRestore();
+  }, [memory, tryRestore]);
+
+  useLayoutEffect(() => {
     latest.current.layout = layout;
     const element = scroller.current;
     // Items above the viewport drawn taller or shorter than laid out: keep what is on screen in place.
@@ -154,9 +174,12 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let resting: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       // While hidden, a reset offset must not overwrite the one to come back to.
       if (!shown(element)) return;
+      clearTimeout(resting);
+      resting = setTimeout(() => setMoving(false), REST_MS);
       if (restore.current.pending) {
         // The list's own move (or the browser holding it within a shorter list) is not the user's.
         if (Math.abs(element.scrollTop - restore.current.expected) <= 1) return;
@@ -164,7 +187,10 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       }
       memory.offset = element.scrollTop;
       // Drawn before this frame is painted, not in a later task.
-      flushSync(sync);
+      flushSync(() => {
+        setMoving(true);
+        sync();
+      });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Resized (window, rotation), hidden, or shown again.
@@ -182,35 +208,39 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
           });
     observer?.observe(element);
     return () => {
+      clearTimeout(resting);
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
   }, [memory, sync, tryRestore]);
 
-  // Each slot is measured when it is given an item and whenever its size changes.
-  const [sizes] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          const { layout: current } = latest.current;
-          const element = scroller.current;
-          let changed = false;
-          for (const entry of entries) {
-            const slot = entry.target as HTMLElement;
-            const index = Number(slot.dataset.index);
-            const key = slot.dataset.key;
-            const drawn = entry.borderBoxSize?.[0]?.blockSize ?? slot.offsetHeight;
-            if (key === undefined || !(index < current.count) || drawn === 0) continue;
-            const laid = current.height(index);
-            if (Math.abs(drawn - laid) < 0.5) continue;
-            memory.heights.set(key, drawn);
-            if (element && current.top(index) < element.scrollTop) latest.current.anchorShift += drawn - laid;
-            changed = true;
-          }
-          if (changed) setMeasured((n) => n + 1);
-        }),
-  );
-  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  // Each slot is measured whenever its size changes, and when it is given an item laid out at
+  // another height than the slot last had (the observer would not report an unchanged size).
+  const [sizes] = useState<SlotSizes | null>(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    const reported = new WeakMap<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      const { layout: current } = latest.current;
+      const element = scroller.current;
+      let changed = false;
+      for (const entry of entries) {
+        const slot = entry.target as HTMLElement;
+        const drawn = entry.borderBoxSize?.[0]?.blockSize ?? slot.offsetHeight;
+        reported.set(slot, drawn);
+        const index = Number(slot.dataset.index);
+        const key = slot.dataset.key;
+        if (key === undefined || !(index < current.count) || drawn === 0) continue;
+        const laid = current.height(index);
+        if (Math.abs(drawn - laid) < 0.5) continue;
+        memory.heights.set(key, drawn);
+        if (element && current.top(index) < element.scrollTop) latest.current.anchorShift += drawn - laid;
+        changed = true;
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    return { observer, reported };
+  });
+  useEffect(() => () => sizes?.observer.disconnect(), [sizes]);
 
   // Slots are handed on from render to render (stored, not recomputed): an item keeps its slot.
   const [slots, setSlots] = useState<SlotAssignment[]>([]);
@@ -259,12 +289,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       onBlur={onBlur}
     >
       <div role="list" aria-label={label} className="kvlist-body" style={{ height: layout.totalHeight }}>
-        {current.map(({ slot, key, index }) => (
+        {(moving && focusedKey === null ? [...current].sort((a, b) => a.slot - b.slot) : current).map(({ slot, key, index }) => (
           <Slot
             key={slot}
             index={index}
             itemKey={key}
             top={layout.top(index)}
+            height={layout.height(index)}
             item={items[index]}
             setSize={count}
             render={renderItem as (item: unknown, index: number) => ReactNode}
@@ -282,26 +313,43 @@ function sameAssignment(slots: readonly SlotAssignment[], wanted: readonly { ind
   return true;
 }
 
+/** Measures the slots: the observer, and the height it last reported of each. */
+interface SlotSizes {
+  observer: ResizeObserver;
+  reported: WeakMap<Element, number>;
+}
+
 interface SlotProps {
   index: number;
   itemKey: string;
   top: number;
+  /** The height the item is laid out at. */
+  height: number;
   item: unknown;
   setSize: number;
   render: (item: unknown, index: number) => ReactNode;
-  sizes: ResizeObserver | null;
+  sizes: SlotSizes | null;
 }
 
 /** One pooled element of the list: it draws again only when it is given another item or place. */
-const Slot = memo(function Slot({ index, itemKey, top, item, setSize, render, sizes }: SlotProps) {
+const Slot = memo(function Slot({ index, itemKey, top, height, item, setSize, render, sizes }: SlotProps) {
   const element = useRef<HTMLDivElement>(null);
-  // Observed afresh for each item: the observer reports the new item's size even when it equals the last one's.
   useLayoutEffect(() => {
     const target = element.current;
     if (!target || !sizes) return;
-    sizes.observe(target);
-    return () => sizes.unobserve(target);
-  }, [sizes, itemKey]);
+    sizes.observer.observe(target);
+    return () => sizes.observer.unobserve(target);
+  }, [sizes]);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target || !sizes) return;
+    const last = sizes.reported.get(target);
+    // Observed afresh, so that the new item's size is reported even if it equals the last one's.
+    if (last !== undefined && Math.abs(last - height) >= 0.5) {
+      sizes.observer.unobserve(target);
+      sizes.observer.observe(target);
+    }
+  }, [sizes, itemKey, height]);
   return (
     <div
       ref={element}
