@@ -59,7 +59,7 @@ export function PredictionsTab({ model, snapshot, prediction: p }: PredictionsTa
           <span className="kmatch-centre" style={{ flex: `${w > 360 ? 4 : 6} 1 0` }}>
             <span className="kmatch-date">{p.displayDate}</span>
             <PredictionCell prediction={p} market="1x2" texts={texts as RowTexts} compact={false} />
-            <span className="kmatch-predicted" aria-label="predicted score">
+            <span className="kmatch-predicted" role="img" aria-label={`${texts.predictedScoreLabel} ${p.hostScorePrediction}-${p.guestScorePrediction}`}>
               {p.hostScorePrediction}-{p.guestScorePrediction}
             </span>
           </span>

@@ -8,7 +8,8 @@ export function TrendsTab({ prediction }: { prediction: Prediction }) {
   // The teams' trends are replaced by each trends answer, which the store announces.
   useNotifier(useStores().predictions);
   return (
-    <div className="kmatch-scroll">
+    // Nothing inside takes the focus: the region itself does, so a keyboard can scroll it.
+    <div className="kmatch-scroll" tabIndex={0}>
       <TrendsCard home={prediction.homeTeam} away={prediction.awayTeam} match={prediction} kind="match" homeTrends={prediction.homeTeam.trends} awayTrends={prediction.awayTeam.trends} />
     </div>
   );
