@@ -134,7 +134,7 @@ const START_LONG_TASKS = `(() => {
   window.__benchObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchTasks.push(e.duration); });
   window.__benchObserver.observe({ type: 'longtask' });
 })()`;
-const STOP_LONG_TASKS = `(() => { window.__benchObserver.disconnect(); const all = window.__benchTasks.concat(window.__benchSeen || []); return all.length ? Math.max(...all) : 0; })()`;
+const STOP_LONG_TASKS = `(() => { window.__benchObserver.disconnect(); const all = window.__benchTasks; return all.length ? Math.max(...all) : 0; })()`;
 
 interface RunFigures {
   listPaint: number;
@@ -191,7 +191,7 @@ async function oneRun(browser: Browser, origin: string, sizes?: { match: number;
     await page.evaluate('window.__benchTab');
     if (process.env.BENCH_DEBUG) {
       await page.waitForTimeout(300);
-      console.log(tab, await page.evaluate('JSON.stringify(window.__benchTasks.splice(0))'));
+      console.log(tab, await page.evaluate('(() => { const from = window.__benchShown ?? 0; window.__benchShown = window.__benchTasks.length; return JSON.stringify(window.__benchTasks.slice(from)); })()'));
     }
   }
   await page.waitForTimeout(300);

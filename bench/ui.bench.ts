@@ -318,7 +318,48 @@ function spread(values: number[], digits = 0): string {
   return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 }
 
+/**
+ * BENCH_COMPARE=before=<dist>,after=<dist>: the load figures of several builds side by side, their
+ * runs interleaved in one browser so that the machine's ups and downs fall on all of them alike.
+ */
+async function compare(variants: Array<[string, string]>): Promise<void> {
+  const servers: ChildProcess[] = [];
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const origins: string[] = [];
+    for (const [, dist] of variants) {
+      const port = await freePort();
+      servers.push(await startServer(port, dist));
+      origins.push(`http://localhost:${port}`);
+    }
+    const runs = variants.map(() => [] as LoadFigures[]);
+    const js = variants.map(() => ({ main: 0, worker: 0 }));
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      for (let v = 0; v < variants.length; v++) {
+        runs[v].push(await oneRun(browser, origins[v], { jsSizes: i === 0 ? js[v] : undefined }));
+      }
+    }
+    console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
+    console.log('| build | navigation → first predictions row (ms) | tap → first row (ms) | empty page (ms) | first-screen JS gz (KB) |');
+    console.log('|---|---|---|---|---|');
+    variants.forEach(([name], v) => {
+      const r = runs[v];
+      console.log(`| ${name} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} |`);
+    });
+  } finally {
+    await browser.close();
+    for (const server of servers) stopServer(server);
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_COMPARE) {
+    await compare(process.env.BENCH_COMPARE.split(',').map((pair) => pair.split('=') as [string, string]));
+    return;
+  }
   const { dist, temporary } = build();
   const bareDir = buildBare();
   const port = await freePort();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type DemoControl } from './fixtures';
 
 type Item = Record<string, string>;
@@ -28,6 +28,43 @@ async function finishedWithAssist(request: APIRequestContext): Promise<{ id: str
     if (events.some((e) => e.type === 'goal' && e.assist !== '')) return { id, item };
   }
   throw new Error('no finished match with an assisted goal today');
+}
+
+/** A match of today that is under way and has events already. */
+async function liveWithEvents(request: APIRequestContext): Promise<{ id: string; item: Item }> {
+  const day = await todaysMatches(request);
+  for (const [id, item] of Object.entries(day)) {
+    if (item.cm === 'FT' || item.hs === '' || !/^\d+'?$|^HT$/.test(item.cm)) continue;
+    if ((await eventsOf(request, id)).length > 0) return { id, item };
+  }
+  throw new Error('no match under way with events today');
+}
+
+/** A match of today with a published preview, and the preview's article as the site sends it. */
+async function withPreview(request: APIRequestContext): Promise<{ id: string; item: Item; article: Item }> {
+  const day = await todaysMatches(request);
+  for (const [id, item] of Object.entries(day)) {
+    if (!item.mprv) continue;
+    const answer = (await (await request.get(`/data/scripts/getmp.php?prid=${item.mprv}`)).json()) as Record<string, Item>;
+    const article = answer[item.mprv];
+    if (article) return { id, item, article };
+  }
+  throw new Error('no match with a published preview today');
+}
+
+/** A finger pulls the page down from the top of `area` and lets go. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function closeInterstitial(page: Page): Promise<void> {
@@ -148,6 +185,72 @@ test.describe('match centre', () => {
     await demo.failWith('getmp.php?intr=', 500);
     await first.locator('button.kresult-box').nth(2).click();
     await expect(page.getByText('Failed to load data. Please check your Internet connection.')).toBeVisible();
+  });
+
+  test('the Preview tab shows the match\'s article: title, league line, date, picture, lead and paragraphs', async ({ page, request }) => {
+    const { id, item, article } = await withPreview(request);
+    const day = item.dbh.slice(0, 10);
+    await page.goto(`/match/${day}/${id}`);
+    await expect(page.getByRole('tab')).toHaveText(['Predictions & Stats', 'Events', 'Trends', 'Preview']);
+    await expect(page.getByRole('heading', { name: 'HEAD TO HEAD' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Preview' }).click();
+    await expect(page).toHaveURL(/\?tab=preview$/);
+
+    const shown = page.locator('.kmatch-page[data-tab="preview"]');
+    await expect(shown.getByRole('heading', { level: 2 })).toHaveText(article.title);
+    await expect(shown.getByText(`${article.country} ${article.league_name}`, { exact: true })).toBeVisible();
+    const [year, month, date] = day.split('-');
+    await expect(shown.getByText(`${date}/${month}/${year}`, { exact: true })).toBeVisible();
+    await expect(shown.locator(`img[src$="/images/previews/${item.mprv}.jpg"]`)).toBeVisible();
+    await expect(shown.locator('.kpreview-intro')).toHaveText(article.introtext);
+    const paragraphs = article.fulltext.split(/\n\s*\n/).map((text) => text.trim());
+    await expect(shown.locator('.kpreview-full p')).toHaveText(paragraphs);
+    // The Preview tab carries the bottom banner.
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).last()).toBeVisible();
+
+    // A reload of the address opens the same tab again.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Preview' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.kmatch-page[data-tab="preview"]').getByRole('heading', { level: 2 })).toHaveText(article.title);
+  });
+
+  test('pulling down reloads the tab on screen; the events of a match under way come again on every visit', async ({ page, demo, request, isMobile }) => {
+    test.skip(!isMobile, 'pull to refresh is a touch gesture');
+    const { id, item } = await liveWithEvents(request);
+    const day = item.dbh.slice(0, 10);
+    const eventsAsked = async () => (await demo.requests()).filter((r) => r.url.startsWith('/scripts/getjson.php?gdt=') && r.url.endsWith(`&mid=${id}`)).length;
+    const detailAsked = async () => (await demo.requests()).filter((r) => r.url.startsWith(`/scripts/getmp.php?mid=${id}&year=`)).length;
+    const matchAsked = async () => (await demo.requests()).filter((r) => r.url.includes(`intr=${day}&mid=${id}&tp=1x2`)).length;
+
+    await page.goto(`/match/${day}/${id}?tab=events`);
+    const events = page.getByRole('list', { name: 'events' });
+    await expect(events.getByRole('listitem').first()).toBeVisible();
+    await expect.poll(eventsAsked).toBe(1);
+
+    // Each visit of Events asks again while the match is not over.
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    await expect(page.getByRole('heading', { name: 'HEAD TO HEAD' })).toBeVisible();
+    expect(await detailAsked()).toBe(1);
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect.poll(eventsAsked).toBe(2);
+    await expect(events.getByRole('listitem').first()).toBeVisible();
+
+    // A pull on Events forces the match and its events again.
+    await demo.clearRequests();
+    await pullDown(page, events);
+    await expect.poll(eventsAsked).toBe(1);
+    await expect.poll(matchAsked).toBe(1);
+    await expect(events.getByRole('listitem').first()).toBeVisible();
+
+    // Predictions & Stats was loaded within the hour: a visit asks nothing, a pull asks again.
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    const content = page.getByTestId('match-content');
+    await expect(content).toBeVisible();
+    await demo.clearRequests();
+    await pullDown(page, content);
+    await expect.poll(detailAsked).toBe(1);
+    expect(await matchAsked()).toBe(1);
+    await expect(page.getByRole('heading', { name: 'HEAD TO HEAD' })).toBeVisible();
   });
 
   test('the interstitial shows at most once in twelve hours', async ({ page, demoNow }) => {

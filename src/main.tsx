@@ -9,18 +9,26 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { fetchHttp } from './platform/fetchHttp';
 import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
-import { browserDatabaseFile } from './data/db/browserDatabase';
+import { primedHttp } from './platform/primedHttp';
+import { firstScreenRequests } from './app/firstScreenRequests';
+import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
+import { localSettingsCopy } from './platform/settingsCopy';
+import { deviceLanguage } from './app/deviceLanguage';
 import type { DataDeps } from './data/deps';
 import { SettingsStore } from './app/SettingsStore';
-import { RootApp } from './app/RootApp';
+import { RootApp, interfaceLanguage } from './app/RootApp';
+import { loadLanguage } from './l10n/loadLanguage';
 import { startUp } from './app/startup';
 import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
 const databaseFile = browserDatabaseFile();
 const connectivity = new Connectivity();
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date());
-const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity };
+const http = primedHttp(keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date()));
+const settingsCopy = localSettingsCopy();
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
+// The first screen's data does not wait for the code that draws it nor for the database.
+for (const url of firstScreenRequests(location.pathname, deps)) http.prime(url);
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),
@@ -35,10 +43,22 @@ void startUp({
   startAdsInitialisation: () => adsSdk.initialize(),
   createAdState: (initialisation) => createAdState(adsSdk, defaultAdConfig(), initialisation as ReturnType<typeof adsSdk.initialize>),
   createSettingsStore: () => new SettingsStore(deps),
+  // The first screen does not wait for the SQLite worker when the settings are known without it.
+  startLanguageAtOnce: async () => {
+    const copied = settingsCopy.read();
+    if (copied) {
+      const { language, differs } = SettingsStore.settingsOf(copied, deviceLanguage(browserDevice.localeName()));
+      return differs ? language : '';
+    }
+    return (await databaseNeverMade()) ? '' : undefined;
+  },
   initialiseAnalytics: () => initializeAnalytics(defaultAnalyticsOptions()),
   render: (startLanguage, adState) => {
     const container = document.getElementById('root');
     if (!container) return;
-    createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />);
+    // English comes with the code; another first language's texts are loaded before it is drawn.
+    void loadLanguage(interfaceLanguage(startLanguage || undefined, browserDevice.localeName())).then(() =>
+      createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />),
+    );
   },
 });

@@ -6,3 +6,7 @@ afterEach(async () => {
   const { cleanup } = await import('@testing-library/react');
   cleanup();
 });
+
+// The app loads a language's texts before drawing in it; tests draw in any language at once.
+const { loadLanguage } = await import('./l10n/loadLanguage');
+await Promise.all(['es', 'fr', 'de', 'it'].map((code) => loadLanguage(code)));

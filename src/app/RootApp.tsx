@@ -2,7 +2,6 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { deDE, enUS, esES, frFR, itIT } from '@mui/material/locale';
 import { PredictionsStore } from '../predictions/PredictionsStore';
 import { LeaguesStore } from '../leagues/LeaguesStore';
 import { SelectionState } from './SelectionState';
@@ -14,6 +13,8 @@ import type { AdState } from '../ads/AdState';
 import type { DataDeps } from '../data/deps';
 import { deviceLanguage } from './deviceLanguage';
 import { localizationsFor } from '../l10n/localizationsFor';
+import { loadLanguage } from '../l10n/loadLanguage';
+import { materialTextsFor } from '../l10n/materialTexts';
 import { appTheme } from './theme';
 import { LocalizationProvider, StoresProvider, type Stores } from './storesContext';
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
@@ -27,8 +28,6 @@ import { colors } from './theme';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
-
-const toolkitThemeTexts = { en: enUS, es: esES, fr: frFR, de: deDE, it: itIT } as const;
 
 /** The language the interface shows: the forced one, else the device's when supported, else English. */
 export function interfaceLanguage(locale: string | undefined, deviceLocaleName: string): string {
@@ -112,13 +111,15 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
           new Navigator(window.history, routeAddresses(deps.device), homeKey === firstHomeKey ? window.location : undefined),
     [homeKey, deps.device, firstHomeKey],
   );
-  const theme = useMemo(
-    () => createTheme(appTheme(), toolkitThemeTexts[language as keyof typeof toolkitThemeTexts] ?? enUS),
-    [language],
-  );
+  const theme = useMemo(() => {
+    // English is the toolkit's own default; the others come with the language's chunk.
+    const toolkitTexts = materialTextsFor(language);
+    return toolkitTexts ? createTheme(appTheme(), toolkitTexts) : createTheme(appTheme());
+  }, [language]);
   const localization = useMemo(() => ({ language, texts }), [language, texts]);
   const root = useMemo<RootAppApi>(
-    () => ({ setLocale: (code: string) => setState({ locale: code, homeKey: nextHomeKey++ }) }),
+    // The new language's texts arrive with their own small chunk, before anything is drawn in it.
+    () => ({ setLocale: (code: string) => void loadLanguage(code).then(() => setState({ locale: code, homeKey: nextHomeKey++ })) }),
     [],
   );
 

@@ -6,6 +6,7 @@ import { nodeDatabaseFile } from '../data/db/nodeDatabase';
 import type { DataDeps } from '../data/deps';
 import type { DatabaseFile } from '../data/db/sqlDriver';
 import type { Device } from '../platform/device';
+import { localSettingsCopy } from '../platform/settingsCopy';
 
 function deviceWithLocale(localeName: string): Device {
   return { now: () => new Date('2026-12-19T12:00:00Z'), utcOffsetMinutes: () => 60, localeName: () => localeName };
@@ -139,5 +140,44 @@ describe('SettingsStore changes', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.language).toBe('it');
     expect(store.autoRefresh).toBe(false);
+  });
+});
+
+describe('SettingsStore with a copy of the stored settings', () => {
+  function memoryStorage() {
+    const items = new Map<string, string>();
+    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) };
+  }
+
+  it('starts from the copy at once; the database answer wins and is copied; a change goes to both', async () => {
+    const storage = memoryStorage();
+    const copy = localSettingsCopy(storage);
+    copy.replace({ app_lang: 'de', auto_refresh: '0' });
+    const file = await fileWithSettings({ app_lang: 'it' });
+    const store = new SettingsStore({ ...depsFor(file, 'en_US'), settingsCopy: copy });
+    expect([store.language, store.languageDiffersFromDevice, store.autoRefresh]).toEqual(['de', true, false]);
+    await store.loaded;
+    expect([store.language, store.autoRefresh]).toEqual(['it', true]);
+    expect(copy.read()).toEqual({ app_lang: 'it' });
+    store.setLanguage('fr');
+    expect(copy.read()).toEqual({ app_lang: 'fr' });
+    expect(await new DatabaseHelper(file).readSettings()).toEqual({ app_lang: 'fr' });
+  });
+
+  it('a change made while the database is read stays in the copy', async () => {
+    const copy = localSettingsCopy(memoryStorage());
+    const file = await fileWithSettings({ app_lang: 'it', auto_refresh: '1' });
+    const store = new SettingsStore({ ...depsFor(file, 'en_US'), settingsCopy: copy });
+    store.toggleAutoRefresh();
+    await store.loaded;
+    expect(copy.read()).toEqual({ app_lang: 'it', auto_refresh: '0' });
+  });
+
+  it('an unreadable copy counts as none', () => {
+    const storage = memoryStorage();
+    storage.setItem('kalvano-settings', '[1, 2');
+    expect(localSettingsCopy(storage).read()).toBeNull();
+    storage.setItem('kalvano-settings', JSON.stringify({ app_lang: 5, auto_refresh: '0' }));
+    expect(localSettingsCopy(storage).read()).toEqual({ auto_refresh: '0' });
   });
 });

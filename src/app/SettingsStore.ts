@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
 import type { DataDeps } from '../data/deps';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
+import { noSettingsCopy, type SettingsCopy } from '../platform/settingsCopy';
 import { deviceLanguage, isSupportedLanguage } from './deviceLanguage';
 
 const languageKey = 'app_lang';
@@ -24,6 +25,7 @@ export class SettingsStore extends ChangeNotifier {
   readonly loaded: Promise<void>;
 
   private readonly device: Device;
+  private readonly copy: SettingsCopy;
   // Bumped by every change the user makes, so that a load that read the table before the
   // change does not put the old value back.
   private languageChanges = 0;
@@ -32,8 +34,30 @@ export class SettingsStore extends ChangeNotifier {
   constructor(deps: DataDeps) {
     super();
     this.device = deps.device;
+    this.copy = deps.settingsCopy ?? noSettingsCopy;
     this.database = new DatabaseHelper(deps.databaseFile);
+    // The copy gives the settings at once; the database's answer follows and wins.
+    const copied = this.copy.read();
+    if (copied) {
+      const settings = SettingsStore.settingsOf(copied, deviceLanguage(this.device.localeName()));
+      this.autoRefresh = settings.autoRefresh;
+      this.language = settings.language;
+      this.languageDiffersFromDevice = settings.differs;
+    }
     this.loaded = this.load();
+  }
+
+  /**
+   * What stored settings mean on a device: the stored language when it is a supported one (it
+   * differs when it is not the device's), else the device's; automatic refresh on unless stored "0".
+   */
+  static settingsOf(stored: Record<string, string>, device: string): { language: string; differs: boolean; autoRefresh: boolean } {
+    const autoRefresh = !(autoRefreshKey in stored) || stored[autoRefreshKey] === '1';
+    const storedLanguage = stored[languageKey] ?? '';
+    if (storedLanguage !== '' && isSupportedLanguage(storedLanguage)) {
+      return { language: storedLanguage, differs: storedLanguage !== device, autoRefresh };
+    }
+    return { language: device, differs: false, autoRefresh };
   }
 
   whenLoaded(): Promise<void> {
@@ -47,16 +71,12 @@ export class SettingsStore extends ChangeNotifier {
     const device = deviceLanguage(this.device.localeName());
     try {
       const stored = await this.database.readSettings();
-      const autoRefresh = !(autoRefreshKey in stored) || stored[autoRefreshKey] === '1';
-      const storedLanguage = stored[languageKey] ?? '';
-      let language = '';
-      let differs = false;
-      if (storedLanguage !== '' && isSupportedLanguage(storedLanguage) && this.languages.has(storedLanguage)) {
-        language = storedLanguage;
-        differs = storedLanguage !== device;
-      }
-      if (language === '') language = device;
-
+      const { language, differs, autoRefresh } = SettingsStore.settingsOf(stored, device);
+      // A change made while the table was read is newer than what was read.
+      const copied = { ...stored };
+      if (this.languageChanges !== languageChangesBefore) copied[languageKey] = this.language;
+      if (this.autoRefreshChanges !== autoRefreshChangesBefore) copied[autoRefreshKey] = this.autoRefresh ? '1' : '0';
+      this.copy.replace(copied);
       if (this.autoRefreshChanges === autoRefreshChangesBefore) this.autoRefresh = autoRefresh;
       if (this.languageChanges === languageChangesBefore) {
         this.language = language;
@@ -86,6 +106,7 @@ export class SettingsStore extends ChangeNotifier {
 
   // A failed save is not reported: the in-memory value holds until the next load.
   private saveInBackground(key: string, value: string): void {
+    this.copy.set(key, value);
     try {
       this.database.saveSetting(key, value).catch(() => undefined);
     } catch {

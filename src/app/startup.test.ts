@@ -90,4 +90,16 @@ describe('the start-up sequence', () => {
     await started;
     expect(steps.at(-1)).toBe('render fr ad-state');
   });
+
+  it.each([
+    ['a copy of the settings gives the language', async () => 'de', 'render de ad-state', false],
+    ['an origin without a database follows the device', async () => '', 'render  ad-state', false],
+    ['without a copy the database is read', async () => undefined, 'render fr ad-state', true],
+    ['a failing check reads the database', () => Promise.reject(new Error('no storage')), 'render fr ad-state', true],
+  ])('%s', async (_case, startLanguageAtOnce, rendered, readsDatabase) => {
+    const { p, steps } = platform({ startLanguageAtOnce });
+    await startUp(p);
+    expect(steps.at(-1)).toBe(rendered);
+    expect(steps.includes('settings loaded')).toBe(readsDatabase);
+  });
 });

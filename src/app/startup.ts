@@ -12,6 +12,12 @@ export interface StartupPlatform<A> {
   createAdState(initialisation: Promise<unknown>): A;
   /** A settings store of start-up's own (not the one the root makes). */
   createSettingsStore(): StartupSettings;
+  /**
+   * The start language known without opening the database (a copy of the stored settings, or an
+   * origin that never had a database): "" follows the device; undefined means the database must
+   * be read.
+   */
+  startLanguageAtOnce?(): Promise<string | undefined>;
   /** The analytics/push core; start-up waits until it is ready. */
   initialiseAnalytics(): Promise<unknown>;
   render(startLanguage: string, adState: A): void;
@@ -37,7 +43,8 @@ export async function startUp<A>(platform: StartupPlatform<A>): Promise<{ startL
   // Its failure is the ad placements' business; here it must not surface as unhandled.
   initialisation.catch(() => undefined);
   const adState = platform.createAdState(initialisation);
-  const startLanguage = await decideStartLanguage(() => platform.createSettingsStore());
+  const atOnce = platform.startLanguageAtOnce ? await platform.startLanguageAtOnce().catch(() => undefined) : undefined;
+  const startLanguage = atOnce ?? (await decideStartLanguage(() => platform.createSettingsStore()));
   await platform.initialiseAnalytics();
   platform.render(startLanguage, adState);
   return { startLanguage, adState };

@@ -3,6 +3,7 @@ import type { Device } from '../platform/device';
 import type { Http } from '../platform/http';
 import type { DatabaseFile } from './db/sqlDriver';
 import type { Connectivity } from '../platform/keptAnswers';
+import type { SettingsCopy } from '../platform/settingsCopy';
 
 /** What records and stores are given when they are made: the real app passes the real ones, tests pass fakes. */
 export interface DataDeps {
@@ -12,4 +13,6 @@ export interface DataDeps {
   databaseFile: DatabaseFile;
   /** Whether lists come from answers kept on the device; absent where nothing is kept. */
   connectivity?: Connectivity;
+  /** A copy of the stored settings readable at once at start; absent where there is none. */
+  settingsCopy?: SettingsCopy;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isSupportedLocale, languageCodeOf, localizationsFor, lookupAppLocalizations } from './localizationsFor';
 import { deTexts } from './de';
 import { enTexts } from './en';
@@ -55,5 +55,22 @@ describe('lookup of the texts by locale', () => {
     expect(() => lookupAppLocalizations('pt_BR')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "pt_BR"\. /,
     );
+  });
+});
+
+describe('texts loaded on demand', () => {
+  it('a language gives English until its texts are loaded, then its own; the toolkit texts follow it', async () => {
+    vi.resetModules();
+    const fresh = await import('./localizationsFor');
+    const toolkit = await import('./materialTexts');
+    const { loadLanguage } = await import('./loadLanguage');
+    expect(fresh.localizationsFor('de_DE').today).toBe(enTexts.today);
+    expect(toolkit.materialTextsFor('de')).toBeUndefined();
+    await loadLanguage('de_DE');
+    expect(fresh.localizationsFor('de_DE').today).toBe(deTexts.today);
+    expect(toolkit.materialTextsFor('de')?.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBeTruthy();
+    // English and the unsupported ones need nothing loaded.
+    await expect(loadLanguage('pt_BR')).resolves.toBeUndefined();
+    expect(toolkit.materialTextsFor('en')).toBeUndefined();
   });
 });

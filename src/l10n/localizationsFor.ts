@@ -1,19 +1,28 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { currentLanguageCode } from './deprecatedLanguageCodes';
 import { isLanguageCode, supportedLanguageCodes, type LanguageCode } from './languageCodes';
-import { deTexts } from './de';
 import { enTexts } from './en';
-import { esTexts } from './es';
-import { frTexts } from './fr';
-import { itTexts } from './it';
 
-const tables: Readonly<Record<LanguageCode, AppLocalizations>> = {
-  en: enTexts,
-  es: esTexts,
-  fr: frTexts,
-  de: deTexts,
-  it: itTexts,
+/**
+ * The texts of each language once loaded. English comes with the first screen; the others are
+ * loaded on demand (`loadLocalizations`) before an interface in them is drawn, so a user never
+ * downloads four languages to read one.
+ */
+const tables: Partial<Record<LanguageCode, AppLocalizations>> = { en: enTexts };
+
+const loaders: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<AppLocalizations>>> = {
+  es: () => import('./es').then((m) => m.esTexts),
+  fr: () => import('./fr').then((m) => m.frTexts),
+  de: () => import('./de').then((m) => m.deTexts),
+  it: () => import('./it').then((m) => m.itTexts),
 };
+
+/** Makes the texts of the locale's language (when it is one of the five) ready for `localizationsFor`. */
+export async function loadLocalizations(locale: string): Promise<void> {
+  const code = languageCodeOf(locale);
+  if (!isLanguageCode(code) || code === 'en' || tables[code]) return;
+  tables[code] = await loaders[code]();
+}
 
 /**
  * The language code of a locale name such as "de_DE", "de-CH" or "de": the country part is
@@ -30,10 +39,13 @@ export function isSupportedLocale(locale: string): boolean {
   return isLanguageCode(languageCodeOf(locale));
 }
 
-/** The texts of a supported locale; any other locale is a programming error. */
+/**
+ * The texts of a supported locale; any other locale is a programming error. A language not
+ * loaded yet gives English (a language change loads it before it is drawn).
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (isLanguageCode(code)) return tables[code];
+  if (isLanguageCode(code)) return tables[code] ?? enTexts;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       `The interface has texts only for ${supportedLanguageCodes.join(', ')}; ` +
@@ -46,5 +58,5 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
  * its language when that is one of the five, otherwise the first supported language, English.
  */
 export function localizationsFor(locale: string): AppLocalizations {
-  return isSupportedLocale(locale) ? lookupAppLocalizations(locale) : tables[supportedLanguageCodes[0]];
+  return isSupportedLocale(locale) ? lookupAppLocalizations(locale) : enTexts;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNotifier } from '../platform/useNotifier';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { scoreCellModel } from '../predictions/scoreCellModel';
@@ -27,7 +28,15 @@ function HeaderScoreCell({ prediction, onOpen }: { prediction: Prediction; onOpe
 }
 
 /** The Events tab: the no-events text, or the teams and score over the timeline. */
-export function EventsTab({ prediction, onRefresh, onTabRequest }: { prediction: Prediction; onRefresh: () => Promise<void>; onTabRequest: (tab: string) => void }) {
+interface EventsTabProps {
+  prediction: Prediction;
+  /** The store's version: the events are written into the record without the record notifying. */
+  version: number;
+  onRefresh: () => Promise<void>;
+  onTabRequest: (tab: string) => void;
+}
+
+function EventsTabView({ prediction, onRefresh, onTabRequest }: EventsTabProps) {
   useNotifier(prediction);
   const texts = useLocalizations();
   const events = prediction.events;
@@ -49,3 +58,5 @@ export function EventsTab({ prediction, onRefresh, onTabRequest }: { prediction:
     </PullToRefresh>
   );
 }
+
+export const EventsTab = memo(EventsTabView);

@@ -72,13 +72,23 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
     const page = (tab: MatchTabName) => {
       switch (tab) {
         case 'events':
-          return <EventsTab prediction={prediction} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
+          return <EventsTab prediction={prediction} version={snapshot.detailVersion} onRefresh={model.refresh} onTabRequest={model.requestTab} />;
         case 'trends':
           return <TrendsTab prediction={prediction} />;
         case 'preview':
           return <PreviewTab preview={prediction.preview} />;
         default:
-          return <PredictionsTab model={model} snapshot={snapshot} prediction={prediction} />;
+          return (
+            <PredictionsTab
+              model={model}
+              prediction={prediction}
+              selectedMarket={snapshot.selectedMarket}
+              listed={snapshot.listed}
+              homeForm={snapshot.homeForm}
+              awayForm={snapshot.awayForm}
+              detailVersion={snapshot.detailVersion}
+            />
+          );
       }
     };
     body = (

@@ -129,9 +129,20 @@ describe('the match page model', () => {
     expect([selection.page, selection.pushedPage]).toEqual(['predictions', undefined]);
   });
 
-  it('switches to Events when the match\'s row asks for it', async () => {
+  it('switches to Events when the match\'s row asks for it; the selection hears of it just after', async () => {
     const { model, selection } = await setUp();
     model.requestTab('events');
-    expect([model.getSnapshot().currentTab, selection.page]).toEqual(['events', 'events']);
+    expect(model.getSnapshot().currentTab).toBe('events');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(selection.page).toBe('events');
+  });
+
+  it('leaving at once after a tab change gives the selection its page back for good', async () => {
+    const { model, selection } = await setUp();
+    await model.start();
+    model.selectTab('events');
+    model.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(selection.page).toBe('predictions');
   });
 });

@@ -184,6 +184,8 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> implements DayR
 
   /** Leaving the page gives the selection its page back. */
   leave(): void {
+    this.left = true;
+    clearTimeout(this.pageTimer);
     this.giveBackPage?.();
     this.giveBackPage = undefined;
   }
@@ -203,7 +205,20 @@ export class MatchPageModel extends PageModel<MatchPageSnapshot> implements DayR
     this.currentTab = name;
     this.changed();
     void this.loadTab(false, name);
-    this.deps.selection.setPage(name);
+    this.tellPageSoon(name);
+  }
+
+  // The selection's page is not on screen: telling it in a task of its own keeps the pages that
+  // listen to the selection (the home shell beneath) from re-rendering inside the tap.
+  private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private left = false;
+
+  private tellPageSoon(name: MatchTabName): void {
+    clearTimeout(this.pageTimer);
+    this.pageTimer = setTimeout(() => {
+      this.pageTimer = undefined;
+      if (!this.left) this.deps.selection.setPage(name);
+    }, 0);
   }
 
   /** The match's own row and the header's score cell ask for the Events tab. */

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useNavigation } from '../app/navigation';
 import { useLocalization, useStores } from '../app/storesContext';
@@ -17,14 +17,13 @@ import type { MatchPageModel, MatchPageSnapshot } from './MatchPageModel';
 import { MatchPanels } from './MatchPanels';
 import { TeamLogo } from './TeamLogo';
 
-interface PredictionsTabProps {
+type PredictionsTabProps = Pick<MatchPageSnapshot, 'selectedMarket' | 'listed' | 'homeForm' | 'awayForm' | 'detailVersion'> & {
   model: MatchPageModel;
-  snapshot: MatchPageSnapshot;
   prediction: Prediction;
-}
+};
 
 /** Predictions & Stats: the match, both teams' form, its league and round, its row, then the panels. */
-export function PredictionsTab({ model, snapshot, prediction: p }: PredictionsTabProps) {
+function PredictionsTabView({ model, prediction: p, ...snapshot }: PredictionsTabProps) {
   const { language, texts } = useLocalization();
   const { deps, adState } = useStores();
   const navigation = useNavigation();
@@ -109,3 +108,6 @@ export function PredictionsTab({ model, snapshot, prediction: p }: PredictionsTa
     </PullToRefresh>
   );
 }
+
+/** Only what this page shows re-renders it: a tap on another tab leaves its few hundred boxes alone. */
+export const PredictionsTab = memo(PredictionsTabView);

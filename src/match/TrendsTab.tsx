@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useNotifier } from '../platform/useNotifier';
 import type { Prediction } from '../data/prediction';
 import { TrendsCard } from '../leagues/trends/TrendsCard';
 import { useStores } from '../app/storesContext';
 
 /** The Trends tab (English): the two teams' trend boxes for this match, side by side. */
-export function TrendsTab({ prediction }: { prediction: Prediction }) {
+function TrendsTabView({ prediction }: { prediction: Prediction }) {
   // The teams' trends are replaced by each trends answer, which the store announces.
   useNotifier(useStores().predictions);
   return (
@@ -14,3 +15,5 @@ export function TrendsTab({ prediction }: { prediction: Prediction }) {
     </div>
   );
 }
+
+export const TrendsTab = memo(TrendsTabView);

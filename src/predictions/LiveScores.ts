@@ -25,11 +25,21 @@ export class LiveScores {
    * answer that is not a map of entries fails with the live-score `ApiException` and keeps the maps.
    */
   async fetchLiveScores(kind: LiveKind, pageKind: LivePageKind, leagueId: string, matchId: string): Promise<void> {
+    (await this.askLiveScores(kind, pageKind, leagueId, matchId))();
+  }
+
+  /**
+   * The request of `fetchLiveScores` without keeping its answer yet: resolves with the step that
+   * keeps it, so a caller can ask at once and decide later (a list that turns out empty keeps nothing).
+   */
+  async askLiveScores(kind: LiveKind, pageKind: LivePageKind, leagueId: string, matchId: string): Promise<() => void> {
     const url = liveScoresUrl(this.deps.config.apiBase, { kind, page: pageKind, leagueId, matchId });
     const answer = await this.request(() => httpGet(this.deps.http, url));
-    if (answer === null || answer.size === 0) return;
-    if (kind === 'all') this.all = answer;
-    else if (kind === 'change') this.change = answer;
+    return () => {
+      if (answer === null || answer.size === 0) return;
+      if (kind === 'all') this.all = answer;
+      else if (kind === 'change') this.change = answer;
+    };
   }
 
   /** One POST with the ids joined by ","; its answer replaces the missing map (null gives an empty one). */

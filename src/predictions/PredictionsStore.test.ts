@@ -199,12 +199,13 @@ describe('fetchPredictions', () => {
     ['an empty object', { json: {} }],
     ['an empty list', { json: [] }],
   ] as const)('an answer of %s changes nothing and is no error', async (_name, answer) => {
-    const { store, deps } = storeWithSite((d) => d.http.on('intr=today', answer));
+    // The live scores are asked together with the list; an empty list keeps none of them.
+    const { store } = storeWithSite((d) => d.http.on('intr=today', answer).on('/gsv/', { json: { '5': { minute: '10', running: true } } }));
     const notified = countNotifications(store);
     await store.fetchPredictions('today', '1x2', '', '');
     expect(store.predictionsById.size).toBe(0);
     expect(notified.count).toBe(0);
-    expect(deps.http.urls.some((u) => u.includes('/gsv/'))).toBe(false);
+    expect(store.liveScores.all.size).toBe(0);
   });
 
   it('skips entries it cannot read and keeps the rest', async () => {

@@ -119,10 +119,21 @@ export class PredictionsStore extends ChangeNotifier {
     const leagueMode = leagueId !== '';
     const url = predictionsUrl(this.deps.config.apiBase, dayKey, requestMarket, leagueId, matchId, tzoText(this.deps.device));
 
+    // The live scores the merge needs are asked together with the list, not after it: the two
+    // answers arrive in about the time of the slower one.
+    const wantsLive = dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured;
+    const pageKind: LivePageKind =
+      dayKey === 'league' ? 'league' : dayKey === 'match' ? 'match' : featured ? 'home' : 'predictions';
+    const listing = httpGet(this.deps.http, url);
+    const live = wantsLive ? this.liveScores.askLiveScores('all', pageKind, leagueId, matchId) : undefined;
+    // Their failures count only once awaited, in this order; until then they must not surface unhandled.
+    listing.catch(() => undefined);
+    live?.catch(() => undefined);
+
     let answer: unknown;
     let kept: boolean;
     try {
-      const response = await httpGet(this.deps.http, url);
+      const response = await listing;
       if (response.status !== 200) throw predictionsStatusError();
       kept = response.keptAt !== undefined;
       answer = decodeJson(bodyText(response, true));
@@ -137,11 +148,7 @@ export class PredictionsStore extends ChangeNotifier {
     if (!hasReadableItem(answer, requestMarket)) throw predictionsStatusError();
 
     // A list kept from before the network went shows its own scores: live ones cannot be had.
-    if (!kept && (dayKey === 'today' || dayKey === 'league' || dayKey === 'match' || matchId !== '' || featured)) {
-      const pageKind: LivePageKind =
-        dayKey === 'league' ? 'league' : dayKey === 'match' ? 'match' : featured ? 'home' : 'predictions';
-      await this.liveScores.fetchLiveScores('all', pageKind, leagueId, matchId);
-    }
+    if (!kept && live) (await live)();
 
     const changed = this.mergePredictions(answer, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
     if (dayKey === 'today') this.refreshOverdueFlagsToday();

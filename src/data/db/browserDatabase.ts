@@ -10,6 +10,8 @@ export interface BrowserDatabaseFile extends DatabaseFile {
 }
 
 const files = new Map<string, BrowserDatabaseFile>();
+/** Where the "opfs-sahpool" VFS keeps its files (its default). */
+const POOL_DIRECTORY = '.opfs-sahpool';
 let pageJournal: WriteJournal | undefined;
 
 /** The database file of this origin, one per name; its worker starts on the first `open()`. */
@@ -69,6 +71,21 @@ async function startWorker(name: string, owner: string): Promise<Connection> {
     forget: async () => void (await client.ask({ op: 'forget-orphans' })),
   };
   return { driver, persistent: persistent === true, workerLogs };
+}
+
+/**
+ * Whether this origin has never had a database on OPFS (nothing can be stored then), checked
+ * without starting the worker. Any doubt answers false.
+ */
+export async function databaseNeverMade(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
 }
 
 /** Reading `localStorage` itself throws where storage is blocked (sandboxed frames, some private modes). */

@@ -1,0 +1,33 @@
+import type { Http, HttpResponse } from './http';
+
+/** An HTTP client that can start a GET before anyone asks for it. */
+export interface PrimedHttp extends Http {
+  /** Starts the GET now; the first `get` of the same address within `forMs` takes its answer. */
+  prime(url: string, forMs?: number): void;
+}
+
+/**
+ * Lets start-up send the first screen's requests the moment their addresses are known, long
+ * before the views that ask for them are drawn; the view's own request then takes that answer
+ * instead of sending another. Each primed answer is handed out once, and only while it is fresh.
+ */
+export function primedHttp(inner: Http, now: () => number = () => performance.now()): PrimedHttp {
+  const primed = new Map<string, { answer: Promise<HttpResponse>; until: number }>();
+  return {
+    prime(url, forMs = 10_000) {
+      const answer = inner.get(url);
+      // Nobody may ever take it: its failure must not surface unhandled.
+      answer.catch(() => undefined);
+      primed.set(url, { answer, until: now() + forMs });
+    },
+    get(url) {
+      const waiting = primed.get(url);
+      if (waiting) {
+        primed.delete(url);
+        if (now() <= waiting.until) return waiting.answer;
+      }
+      return inner.get(url);
+    },
+    post: (url, body, headers) => inner.post(url, body, headers),
+  };
+}
