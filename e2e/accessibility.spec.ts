@@ -171,6 +171,35 @@ for (const { language, locale } of [
       await expect(page.getByRole('listbox')).toBeVisible();
       await expectNoSeriousViolations(page, 'language list');
     });
+
+    test(`the interstitial, the calendar's year list and the track record's league list`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+      // The stand-in's interstitial comes a moment after the shell asks for it.
+      await page.clock.runFor(1000);
+      await page.getByRole('button', { name: rowName }).first().click();
+      const ad = page.locator('[data-ad-stand-in="interstitial"]');
+      await expect(ad).toBeVisible();
+      await expectNoSeriousViolations(page, 'interstitial');
+      await ad.getByRole('button').click();
+      await expect(ad).toHaveCount(0);
+
+      await page.goto('/');
+      await page.locator('header').getByRole('button').last().click();
+      const calendar = page.getByRole('dialog');
+      // The header's button that switches to the list of years.
+      await calendar.getByRole('button', { name: /year|Jahr/ }).click();
+      await expect(calendar.getByRole('radiogroup')).toBeVisible();
+      await expectNoSeriousViolations(page, 'calendar years');
+      await page.keyboard.press('Escape');
+      await expect(calendar).toHaveCount(0);
+
+      await page.goto('/track-record');
+      await expect(page.getByText(/^n = \d+ /).first()).toBeVisible();
+      await page.getByRole('combobox').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await expectNoSeriousViolations(page, 'track record leagues');
+    });
   });
 }
 
