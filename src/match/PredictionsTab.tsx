@@ -79,9 +79,12 @@ function PredictionsTabView({ model, prediction: p, ...snapshot }: PredictionsTa
           </span>
           {spacer}
         </div>
-        <button type="button" className="kmatch-league" onClick={openLeague}>
-          {p.leagueName}
-        </button>
+        {/* Until the league's name has come there is nothing to name the button by. */}
+        {p.leagueName !== '' && (
+          <button type="button" className="kmatch-league" onClick={openLeague}>
+            {p.leagueName}
+          </button>
+        )}
         {language === 'en' && p.derbyName !== '' && <div className="kmatch-derby">{p.derbyName}</div>}
         <MarketSelector offerDoubleChance={p.isDoubleChance} currentMarket={snapshot.selectedMarket} onChanged={chooseMarket} />
         <div className="kmatch-round">{roundTitle(texts.roundLabel, p.round, p.isCup, p.subleague)}</div>
