@@ -228,6 +228,14 @@ describe('VirtualList', () => {
     rerender(list('day-two', dayTwo));
     expect(slotOf(container, 'm0')).toBe(shared);
     expect(drawn(container)).toContain('d2-m5');
+    // A height measured in one list is that list's.
+    FakeResizeObserver.drawnHeight = (slot) => (slot.dataset.key === 'd2-m5' ? 200 : 64);
+    FakeResizeObserver.layout();
+    const height = () => container.querySelector<HTMLElement>('[role="list"]')!.style.height;
+    expect(height()).toBe(`${300 * 64 + 136}px`);
+    rerender(list('day-one', dayOne));
+    expect(height()).toBe(`${300 * 64}px`);
+    rerender(list('day-two', dayTwo));
     scrollTo(scroller, 3000);
     rerender(list('day-one', dayOne));
     expect(scroller.scrollTop).toBe(0);

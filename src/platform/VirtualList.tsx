@@ -93,6 +93,11 @@ function sameRange(a: Range, b: Range): boolean {
   return a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 }
 
+/** Before the first layout the window's height is close enough to draw the first screen in one pass. */
+function firstViewport(): number {
+  return typeof window === 'undefined' ? 800 : window.innerHeight;
+}
+
 /** Hidden (display none under another page, or a background tab): nothing to lay out or remember. */
 function shown(element: HTMLElement): boolean {
   return element.clientHeight > 0 && document.visibilityState !== 'hidden';
@@ -109,19 +114,16 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     return new ListLayout(items.map((item, i) => memory.heights.get(keys[i]) ?? itemHeight?.(item) ?? DEFAULT_ITEM_HEIGHT));
   }, [items, keys, itemHeight, memory, measured]);
 
-  // The last viewport height seen; before the first layout the window's is close enough to draw
-  // the first screen in one pass.
+  // The last viewport height seen.
   const viewport = useRef(0);
-  const [range, setRange] = useState<Range>(() =>
-    layout.range(memory.offset, typeof window === 'undefined' ? 800 : window.innerHeight, DRAWN_ABOVE, DRAWN_BELOW),
-  );
+  const [range, setRange] = useState<Range>(() => layout.range(memory.offset, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW));
   // Another list key is another list (another day, market or view): its own offset and heights,
   // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
   // elements and the focus.
   const [rangeFor, setRangeFor] = useState(listKey);
   if (rangeFor !== listKey) {
     setRangeFor(listKey);
-    setRange(layout.range(memory.offset, viewport.current || (typeof window === 'undefined' ? 800 : window.innerHeight), DRAWN_ABOVE, DRAWN_BELOW));
+    setRange(layout.range(memory.offset, viewport.current || firstViewport(), DRAWN_ABOVE, DRAWN_BELOW));
   }
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   // While the list moves its slots stay in the document in the order they were made: moving an
@@ -130,7 +132,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const [moving, setMoving] = useState(false);
 
   // Read by the scroll and size handlers, which outlive a render.
-  const latest = useRef({ layout, anchorShift: 0 });
+  const latest = useRef({ layout, memory, anchorShift: 0 });
   const sync = useCallback(() => {
     const element = scroller.current;
     if (!element || !shown(element)) return;
@@ -155,6 +157,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   useLayoutEffect(() => {
     // The scroller is shared with the list before: it starts where this list was left.
     restore.current = { pending: true, expected: -1 };
+    latest.current.memory = memory;
     latest.current.anchorShift = 0;
     tryRestore();
   }, [memory, tryRestore]);
@@ -220,7 +223,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     if (typeof ResizeObserver === 'undefined') return null;
     const reported = new WeakMap<Element, number>();
     const observer = new ResizeObserver((entries) => {
-      const { layout: current } = latest.current;
+      const { layout: current, memory: listMemory } = latest.current;
       const element = scroller.current;
       let changed = false;
       for (const entry of entries) {
@@ -232,7 +235,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
         if (key === undefined || !(index < current.count) || drawn === 0) continue;
         const laid = current.height(index);
         if (Math.abs(drawn - laid) < 0.5) continue;
-        memory.heights.set(key, drawn);
+        listMemory.heights.set(key, drawn);
         if (element && current.top(index) < element.scrollTop) latest.current.anchorShift += drawn - laid;
         changed = true;
       }
