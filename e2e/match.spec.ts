@@ -131,6 +131,16 @@ test.describe('match centre', () => {
     await page.locator('[data-route-layer]:not([aria-hidden]) .krow .kscore').first().click();
     await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\?tab=events$/);
+
+    // Back on Predictions & Stats the page is where the user left it.
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    const stats = page.getByRole('heading', { name: 'OVERALL STATS' });
+    await stats.scrollIntoViewIfNeeded();
+    await expect(stats).toBeInViewport();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(stats).toBeHidden();
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    await expect(stats).toBeInViewport();
   });
 
   test('a deep link to a match\'s events rebuilds after a reload through the single-match request, and back goes home', async ({ page, demo, request }) => {
