@@ -57,15 +57,15 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   }, [model, stores]);
 
   const { prediction, currentTab } = snapshot;
-  useEffect(() => {
-    // The address follows the tab, so a reload or a shared link opens the same one.
-    if (prediction) navigation.replaceArgs('/match', { prediction, tab: currentTab });
-  }, [navigation, prediction, currentTab]);
-
   const onTabChange = (tab: MatchTabName) => model.selectTab(tab);
   // The tab bar answers at once; the pages follow in an interruptible render, so a tap never
   // holds the main thread for a whole page's worth of panels.
   const shownTab = useDeferredValue(currentTab);
+  useEffect(() => {
+    // The address follows the page shown (after the tap is answered), so a reload or a shared
+    // link opens the same tab.
+    if (prediction) navigation.replaceArgs('/match', { prediction, tab: shownTab });
+  }, [navigation, prediction, shownTab]);
   const loading = useDeferredValue(snapshot.loading);
   const bottomBanner = useDeferredValue(snapshot.bottomBanner);
   // A page visited once stays mounted, hidden while another tab is on screen: coming back to it
