@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 /** WCAG 2.2 A and AA. */
@@ -11,11 +11,27 @@ async function expectNoSeriousViolations(page: Page, where: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, `axe on ${where}`).toEqual([]);
+  // axe leaves a one- or two-letter text (a badge's "1", a form disc's "W") for review even when it
+  // measured its contrast: such a text below its ratio fails too.
+  const lowContrast = incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .map((n) => ({ target: n.target.join(' '), data: n.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined }))
+    .filter(({ data }) => data !== undefined && data.contrastRatio > 0 && data.contrastRatio < Number.parseFloat(data.expectedContrastRatio))
+    .slice(0, 3)
+    .map(({ target, data }) => `color-contrast (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1): ${target}`);
+  expect([...serious, ...lowContrast], `axe on ${where}`).toEqual([]);
+}
+
+interface ContrastData {
+  fgColor: string;
+  bgColor: string;
+  contrastRatio: number;
+  expectedContrastRatio: string;
 }
 
 const rowName = /vs.*\d\d\/\d\d\/\d{4} \d\d:\d\d$/;
@@ -24,6 +40,54 @@ const rowName = /vs.*\d\d\/\d\d\/\d{4} \d\d:\d\d$/;
 function bottomItem(page: Page, index: number) {
   return page.locator('#pages').getByRole('button').nth(index);
 }
+
+interface PushedPage {
+  name: string;
+  /** The German interface has no trends or previews. */
+  englishOnly?: boolean;
+  open: (page: Page) => Promise<unknown>;
+  /** Shown once the page's own content has come. */
+  ready: (page: Page) => Locator;
+}
+
+/** The first match of the home page, opened as a user would; the interstitial that may come first is closed. */
+async function openFirstMatch(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: rowName }).first().click();
+  await expect(page).toHaveURL(/\/match/);
+  const closeAd = page.locator('[data-ad-stand-in="interstitial"] button');
+  if (await closeAd.count()) await closeAd.click();
+}
+
+const pushedPages: PushedPage[] = [
+  { name: 'match', open: openFirstMatch, ready: (page) => page.getByRole('heading', { level: 1, name: / vs / }) },
+  {
+    name: 'search',
+    open: (page) => page.goto('/search?q=real'),
+    ready: (page) => page.getByRole('main').getByRole('button', { name: /Real/ }).first(),
+  },
+  { name: 'league', open: (page) => page.goto('/league/1'), ready: (page) => page.getByRole('button', { name: rowName }).first() },
+  { name: 'team', open: (page) => page.goto('/team/63'), ready: (page) => page.getByRole('main').getByRole('listitem').first() },
+  { name: 'track record', open: (page) => page.goto('/track-record'), ready: (page) => page.getByText(/^n = \d+ /).first() },
+  {
+    name: 'track record of a league',
+    open: (page) => page.goto('/track-record?league=1'),
+    ready: (page) => page.getByText(/^n = \d+ /).first(),
+  },
+  { name: 'trends', englishOnly: true, open: (page) => page.goto('/trends/today'), ready: (page) => page.getByRole('article').first() },
+  {
+    name: 'upcoming previews',
+    englishOnly: true,
+    open: (page) => page.goto('/previews/upcoming'),
+    ready: (page) => page.getByRole('article').first(),
+  },
+  {
+    name: 'recent previews',
+    englishOnly: true,
+    open: (page) => page.goto('/previews/recent'),
+    ready: (page) => page.getByRole('article').first(),
+  },
+];
 
 for (const { language, locale } of [
   { language: 'English', locale: 'en-US' },
@@ -61,20 +125,25 @@ for (const { language, locale } of [
       await expectNoSeriousViolations(page, 'menu');
     });
 
-    test('pushed pages: a match and the search', async ({ page }) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: rowName }).first().click();
-      const closeAd = page.locator('[data-ad-stand-in="interstitial"] button');
-      if (await closeAd.count()) await closeAd.click();
-      await expect(page).toHaveURL(/\/match/);
-      await expect(page.getByRole('heading', { level: 1, name: /vs/ })).toBeVisible();
-      await expectNoSeriousViolations(page, 'match');
-
-      await page.goto('/search?q=real');
-      await expect(page.getByRole('searchbox').or(page.getByRole('textbox')).first()).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await expectNoSeriousViolations(page, 'search');
-    });
+    for (const pushed of pushedPages) {
+      if (pushed.englishOnly && language !== 'English') continue;
+      test(`${pushed.name}, every tab`, async ({ page }) => {
+        await pushed.open(page);
+        await expect(pushed.ready(page)).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expectNoSeriousViolations(page, pushed.name);
+        const tabs = page.getByRole('tab');
+        const count = await tabs.count();
+        for (let index = 1; index < count; index += 1) {
+          const tab = tabs.nth(index);
+          const name = await tab.textContent();
+          await tab.click();
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await expect(page.getByRole('progressbar')).toHaveCount(0);
+          await expectNoSeriousViolations(page, `${pushed.name}, tab ${name}`);
+        }
+      });
+    }
 
     test('dialogs: calendar, odds, the language list and the consent form', async ({ page }) => {
       await page.route('**/consent.json', (route) => route.fulfill({ json: { required: true } }));
@@ -101,6 +170,35 @@ for (const { language, locale } of [
       await page.getByRole('combobox').click();
       await expect(page.getByRole('listbox')).toBeVisible();
       await expectNoSeriousViolations(page, 'language list');
+    });
+
+    test(`the interstitial, the calendar's year list and the track record's league list`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+      // The stand-in's interstitial comes a moment after the shell asks for it.
+      await page.clock.runFor(1000);
+      await page.getByRole('button', { name: rowName }).first().click();
+      const ad = page.locator('[data-ad-stand-in="interstitial"]');
+      await expect(ad).toBeVisible();
+      await expectNoSeriousViolations(page, 'interstitial');
+      await ad.getByRole('button').click();
+      await expect(ad).toHaveCount(0);
+
+      await page.goto('/');
+      await page.locator('header').getByRole('button').last().click();
+      const calendar = page.getByRole('dialog');
+      // The header's button that switches to the list of years.
+      await calendar.getByRole('button', { name: /year|Jahr/ }).click();
+      await expect(calendar.getByRole('radiogroup')).toBeVisible();
+      await expectNoSeriousViolations(page, 'calendar years');
+      await page.keyboard.press('Escape');
+      await expect(calendar).toHaveCount(0);
+
+      await page.goto('/track-record');
+      await expect(page.getByText(/^n = \d+ /).first()).toBeVisible();
+      await page.getByRole('combobox').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await expectNoSeriousViolations(page, 'track record leagues');
     });
   });
 }

@@ -10,7 +10,7 @@ test.describe('a German browser', () => {
     await page.goto('/');
     await expect(page.getByText('Ausgewählte Spiele')).toBeVisible();
     await expect(nav(page, 'Seiten').getByRole('button')).toHaveText(['Home', 'Prognosen', 'Ligen', 'Favoriten', 'Menü']);
-    await expect(page.getByRole('group', { name: 'Featured day' }).getByRole('button')).toHaveText(['Gestern', 'Heute', 'Morgen']);
+    await expect(page.getByRole('group', { name: 'Tag der ausgewählten Spiele' }).getByRole('button')).toHaveText(['Gestern', 'Heute', 'Morgen']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 });

@@ -63,6 +63,29 @@ test.describe('offline', () => {
     expect((await keptAnswers(page)).some((q) => q === '' || /gsv|glv|get_score_api/.test(q))).toBe(false);
   });
 
+  test('offline, the leagues menu shows the list it last loaded, with the stamp', async ({ page, context }) => {
+    await page.goto('/');
+    await installed(page);
+    const before = await clockText(page);
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Leagues' }).click();
+    await expect(page.getByRole('heading', { name: 'Popular leagues' })).toBeVisible();
+    await expect.poll(async () => (await keptAnswers(page)).filter((q) => q.includes('menu=')).length).toBe(3);
+    const keptAt = await clockText(page);
+
+    await context.setOffline(true);
+    // The reload comes back to the leagues menu, whose address it was.
+    await page.reload();
+    await expect(page).toHaveURL(/\/leagues$/);
+    await expect(page.getByRole('heading', { name: 'Popular leagues' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'International competitions' })).toBeAttached();
+    await page.getByRole('button', { name: 'England', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'My leagues: Premier Division', exact: true })).toBeVisible();
+    // The menus were kept between the tap and the last of their answers.
+    await expect(page.getByRole('status').filter({ hasText: 'Offline — last updated' })).toHaveText(
+      new RegExp(`^Offline — last updated (${before}|${keptAt})$`),
+    );
+  });
+
   test('offline, the stamp follows the interface language', async ({ page, context }) => {
     await page.goto('/');
     await installed(page);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdSizes, defaultAdRequest, type AdSize, type BannerAd } from '../platform/adsSdk';
 import { useNotifier } from '../platform/useNotifier';
 import type { AdState } from './AdState';
+import { useOptionalLocalizations } from '../app/storesContext';
 
 export interface BannerLayout {
   size: AdSize;
@@ -26,6 +27,7 @@ export interface AdBannerProps {
  * the reserved space stays empty.
  */
 export function AdBanner({ placementKey, adState }: AdBannerProps) {
+  const texts = useOptionalLocalizations();
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const { size, reservedHeight } = bannerLayout(placementKey);
 
@@ -65,7 +67,7 @@ export function AdBanner({ placementKey, adState }: AdBannerProps) {
     flexShrink: 0,
   };
   return (
-    <div role="complementary" aria-label="Advertisement" style={frame}>
+    <div role="complementary" aria-label={texts?.advertisementLabel ?? 'Advertisement'} style={frame}>
       {banner && <LoadedBanner banner={banner} />}
     </div>
   );

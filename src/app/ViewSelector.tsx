@@ -44,12 +44,12 @@ export function viewButtons(dayKey: LoadDayKey, home: boolean, texts: ViewTexts)
 export function FeaturedDaySelector({ day, onSelect }: { day: FeaturedDay; onSelect: (day: FeaturedDay) => void }) {
   const texts = useLocalizations();
   const options = featuredDayButtons(texts).map((button) => ({ value: button.view, label: button.label }));
-  return <ToggleStrip value={day} options={options} onChange={onSelect} label="Featured day" />;
+  return <ToggleStrip value={day} options={options} onChange={onSelect} label={texts.featuredDayLabel} />;
 }
 
 /** The predictions page's strip of list views. */
 export function ListViewSelector({ view, dayKey, onSelect }: { view: ListView; dayKey: LoadDayKey; onSelect: (view: ListView) => void }) {
   const texts = useLocalizations();
   const options = listViewButtons(dayKey, texts).map((button) => ({ value: button.view, label: button.label }));
-  return <ToggleStrip value={view} options={options} onChange={onSelect} label="View" />;
+  return <ToggleStrip value={view} options={options} onChange={onSelect} label={texts.viewLabel} />;
 }

@@ -50,6 +50,11 @@ export function useLocalizations(): AppLocalizations {
   return useLocalization().texts;
 }
 
+/** The interface texts, or none for a part drawn outside the app's providers (it keeps its English). */
+export function useOptionalLocalizations(): AppLocalizations | undefined {
+  return useContext(LocalizationContext)?.texts;
+}
+
 /** The interface language code ("en", "de", …) and its texts. */
 export function useLocalization(): Localization {
   const value = useContext(LocalizationContext);

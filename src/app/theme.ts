@@ -36,8 +36,12 @@ export const colors = {
   focusRing: '#0D47A1',
   /** A failed prediction, the swipe-away background, the odds dialog's close. */
   failRed: '#D70500',
-  successGreen: '#4CAF50',
+  /** A prediction that came true: the green of the same hue that white text reads on (5.1:1; #4CAF50 gave 2.8:1). */
+  successGreen: '#2E7D32',
+  /** A prediction still open; white text on it read at 1.8:1, so its text is dark. */
   pendingAmber: '#FFB400',
+  /** Text on the amber (10:1). */
+  onAmber: '#212121',
   /** Error text on white. */
   errorText: '#B71C1C',
   calendarSurface: '#303030',

@@ -139,6 +139,25 @@ export interface AppLocalizations {
   readonly pageNotLoaded: string;
   readonly retryLabel: string;
   readonly skipToPages: string;
+  // Names of the rows' buttons, the strips, the match centre's marks and the pull to refresh.
+  readonly addToFavorites: string;
+  readonly removeFromFavorites: string;
+  readonly oddsLabel: string;
+  readonly featuredDayLabel: string;
+  readonly viewLabel: string;
+  readonly eventsListLabel: string;
+  readonly goalEvent: string;
+  readonly yellowCard: string;
+  readonly redCard: string;
+  readonly secondYellowCard: string;
+  readonly substitutionOn: string;
+  readonly substitutionOff: string;
+  readonly penaltyMissed: string;
+  readonly formListLabel: string;
+  readonly predictedScoreLabel: string;
+  readonly refreshingLabel: string;
+  readonly pullToRefreshLabel: string;
+  readonly advertisementLabel: string;
 }
 
 export type LocalizationKey = keyof AppLocalizations;

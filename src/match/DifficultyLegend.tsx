@@ -1,7 +1,10 @@
 import { useLocalizations } from '../app/storesContext';
 
-/** Grade → colour of an opponent's difficulty; grade 0 (none) is grey. */
-export const DIFFICULTY_COLOURS: readonly string[] = ['#9E9E9E', '#63CE00', '#4B9F01', '#FF9900', '#DE4E45', '#990134'];
+/**
+ * Grade → colour of an opponent's difficulty; grade 0 (none) is grey. Grade 4's red is a shade
+ * darker than the site's #DE4E45 so that its white digit reads at 4.5:1; the light fills take dark digits.
+ */
+export const DIFFICULTY_COLOURS: readonly string[] = ['#9E9E9E', '#63CE00', '#4B9F01', '#FF9900', '#D9352B', '#990134'];
 
 /** "Easy 1", five bars in the grades' colours, "Severe 5". */
 export function DifficultyLegend() {

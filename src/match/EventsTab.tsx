@@ -8,6 +8,7 @@ import { EventsList } from './EventsList';
 
 /** The header variant of the score cell: status or live minute, the score, the half-time score. */
 function HeaderScoreCell({ prediction, onOpen }: { prediction: Prediction; onOpen: () => void }) {
+  const texts = useLocalizations();
   const model = scoreCellModel(prediction, 'header');
   if (model.statusOnly !== null) {
     return (
@@ -17,7 +18,7 @@ function HeaderScoreCell({ prediction, onOpen }: { prediction: Prediction; onOpe
     );
   }
   return (
-    <button type="button" className="kscore" onClick={onOpen} aria-label={`Score ${model.score}`}>
+    <button type="button" className="kscore" onClick={onOpen} aria-label={`${texts.scoreLabel} ${model.score}`}>
       <span className="kscore-line">
         <span className={model.primaryBorder ? 'kscore-box kscore-box-live' : 'kscore-box'}>{model.score}</span>
       </span>

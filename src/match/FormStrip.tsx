@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Team } from '../data/team';
 import type { TeamMatch } from '../data/teamMatch';
+import { useLocalizations } from '../app/storesContext';
 import { ResultBox } from './ResultBox';
 import { resultFor, type MatchResult } from './teamForm';
 
@@ -20,11 +21,12 @@ export interface FormStripProps {
  * whole-number score, gives a grey disc with "-" rather than a made-up result.
  */
 function FormStripView({ matches, alignStart, team, large = false, screenWidth }: FormStripProps) {
+  const texts = useLocalizations();
   const limit = !large && screenWidth <= 360 ? 5 : 6;
   const shown = matches.slice(0, limit);
   const className = `kform ${alignStart ? 'kform-start' : 'kform-end'}${large ? ' kform-large' : ''}`;
   return (
-    <div className={className} role="list" aria-label={`${team.name} form`}>
+    <div className={className} role="list" aria-label={`${team.name} ${texts.formListLabel}`}>
       {shown.map((match, index) => {
         const result = resultFor(match, team.id);
         const disc = (

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import type { Team } from '../data/team';
 import type { TeamMatch } from '../data/teamMatch';
 import { useLocalizations } from '../app/storesContext';
+import { readableTextOn } from '../app/contrast';
 import { SelectorChip } from '../predictions/SelectorChip';
 import { DIFFICULTY_COLOURS, DifficultyLegend } from './DifficultyLegend';
 import { TeamBadge } from './TeamBadge';
@@ -29,6 +30,7 @@ export function nextMatchesToggleShown(homeTeam: Team, awayTeam: Team, listKey: 
 }
 
 function NextColumn({ team, matches, away }: { team: Team; matches: readonly TeamMatch[] | undefined; away: boolean }) {
+  const texts = useLocalizations();
   const list = matches ?? [];
   return (
     <div className={away ? 'knext-column knext-column-away' : 'knext-column'} style={{ height: list.length * 55 }} role="list" aria-label={team.name}>
@@ -41,7 +43,12 @@ function NextColumn({ team, matches, away }: { team: Team; matches: readonly Tea
               <span className="knext-name">{opponent.name}</span>
               <span className="knext-meta">{match.league.code}{'    '.replace(/ /g, '\u00a0')}{match.dateText}</span>
             </span>
-            <span className="knext-grade" style={{ background: DIFFICULTY_COLOURS[grade] }} aria-label={`difficulty ${grade}`}>
+            <span
+              className="knext-grade"
+              style={{ background: DIFFICULTY_COLOURS[grade], color: readableTextOn(DIFFICULTY_COLOURS[grade]) }}
+              role="img"
+              aria-label={`${texts.difficultyLabel} ${grade}`}
+            >
               {grade}
             </span>
           </div>

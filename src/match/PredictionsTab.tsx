@@ -58,7 +58,7 @@ function PredictionsTabView({ model, prediction: p, ...snapshot }: PredictionsTa
           <span className="kmatch-centre" style={{ flex: `${w > 360 ? 4 : 6} 1 0` }}>
             <span className="kmatch-date">{p.displayDate}</span>
             <PredictionCell prediction={p} market="1x2" texts={texts as RowTexts} compact={false} />
-            <span className="kmatch-predicted" aria-label="predicted score">
+            <span className="kmatch-predicted" role="img" aria-label={`${texts.predictedScoreLabel} ${p.hostScorePrediction}-${p.guestScorePrediction}`}>
               {p.hostScorePrediction}-{p.guestScorePrediction}
             </span>
           </span>
@@ -79,9 +79,12 @@ function PredictionsTabView({ model, prediction: p, ...snapshot }: PredictionsTa
           </span>
           {spacer}
         </div>
-        <button type="button" className="kmatch-league" onClick={openLeague}>
-          {p.leagueName}
-        </button>
+        {/* Until the league's name has come there is nothing to name the button by. */}
+        {p.leagueName !== '' && (
+          <button type="button" className="kmatch-league" onClick={openLeague}>
+            {p.leagueName}
+          </button>
+        )}
         {language === 'en' && p.derbyName !== '' && <div className="kmatch-derby">{p.derbyName}</div>}
         <MarketSelector offerDoubleChance={p.isDoubleChance} currentMarket={snapshot.selectedMarket} onChanged={chooseMarket} />
         <div className="kmatch-round">{roundTitle(texts.roundLabel, p.round, p.isCup, p.subleague)}</div>

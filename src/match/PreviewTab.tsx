@@ -10,7 +10,8 @@ function PreviewTabView({ preview }: { preview: MatchPreviewFields }) {
     return <div className="kmatch-missing">No preview available for this match.</div>;
   }
   return (
-    <div className="kmatch-scroll">
+    // An article may hold nothing that takes the focus: the region does, so a keyboard can scroll it.
+    <div className="kmatch-scroll" tabIndex={0}>
       <PreviewView preview={preview} subtitle={preview.leagueLine} apiBase={deps.config.apiBase} />
     </div>
   );

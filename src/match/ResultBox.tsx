@@ -66,6 +66,8 @@ function ResultBoxView({ match, headToHead, teamId, compact }: ResultBoxProps) {
   const label = `${match.homeTeam.name} ${scoreText(match, ' - ')} ${match.awayTeam.name}`;
 
   if (compact) {
+    // The name holds the box's visible score and date as they read.
+    const compactLabel = `${match.homeTeam.name} - ${match.awayTeam.name} ${scoreText(match, '-')} ${shortDate(match)}`.trim();
     if (loading) return <span className="kresult-compact"><CircularProgress size={18} /></span>;
     const inner = (
       <>
@@ -74,15 +76,16 @@ function ResultBoxView({ match, headToHead, teamId, compact }: ResultBoxProps) {
           {scoreText(match, '-')}
           <TeamLogo teamId={match.awayTeam.id} size={15} name={match.awayTeam.name} />
         </span>
+        {/* A space for the accessible text; a flex box draws none. */}{' '}
         <span className="kresult-compact-date">{shortDate(match)}</span>
       </>
     );
     return onClick ? (
-      <button type="button" className="kresult-compact" onClick={onClick} aria-label={label}>
+      <button type="button" className="kresult-compact" onClick={onClick} aria-label={compactLabel}>
         {inner}
       </button>
     ) : (
-      <span className="kresult-compact" aria-label={label}>{inner}</span>
+      <span className="kresult-compact" role="img" aria-label={compactLabel}>{inner}</span>
     );
   }
 

@@ -9,7 +9,8 @@ function TrendsTabView({ prediction }: { prediction: Prediction }) {
   // The teams' trends are replaced by each trends answer, which the store announces.
   useNotifier(useStores().predictions);
   return (
-    <div className="kmatch-scroll">
+    // Nothing inside takes the focus: the region itself does, so a keyboard can scroll it.
+    <div className="kmatch-scroll" tabIndex={0}>
       <TrendsCard home={prediction.homeTeam} away={prediction.awayTeam} match={prediction} kind="match" homeTrends={prediction.homeTeam.trends} awayTrends={prediction.awayTeam.trends} />
     </div>
   );

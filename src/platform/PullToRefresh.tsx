@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { colors } from '../app/theme';
+import { useOptionalLocalizations } from '../app/storesContext';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;
@@ -28,6 +29,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
  * shows until it settles. Listens passively and never cancels a touch, so scrolling is never held up.
  */
 export function PullToRefresh({ onRefresh, children, threshold = 64, displacement = 40 }: PullToRefreshProps) {
+  const texts = useOptionalLocalizations();
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const [pull, setPullState] = useState(0);
@@ -113,7 +115,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, displacemen
             thickness={2.5 * (44 / 22)}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / threshold) * 100)}
-            aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+            aria-label={refreshing ? (texts?.refreshingLabel ?? 'Refreshing') : (texts?.pullToRefreshLabel ?? 'Pull to refresh')}
           />
         </div>
       )}

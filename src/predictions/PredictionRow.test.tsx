@@ -65,7 +65,7 @@ describe('cells per market', () => {
       fields: { probUnder: '50', probOver: '50', signUo: 'Under', outcomeUo: 'successful' as const, avgGoals: '2.10' },
       probabilities: ['50', '50'],
       bold: ['50'],
-      badge: [{ text: 'Under', background: 'rgb(76, 175, 80)', color: 'rgb(255, 255, 255)', border: '' }],
+      badge: [{ text: 'Under', background: 'rgb(46, 125, 50)', color: 'rgb(255, 255, 255)', border: '' }],
       odds: '1.90',
     },
     {
@@ -74,8 +74,8 @@ describe('cells per market', () => {
       probabilities: ['27'],
       bold: ['27'],
       badge: [
-        { text: 'X', background: 'rgb(255, 180, 0)', color: 'rgb(255, 255, 255)', border: '' },
-        { text: '1', background: 'rgb(255, 180, 0)', color: 'rgb(255, 255, 255)', border: '' },
+        { text: 'X', background: 'rgb(255, 180, 0)', color: 'rgb(33, 33, 33)', border: '' },
+        { text: '1', background: 'rgb(255, 180, 0)', color: 'rgb(33, 33, 33)', border: '' },
       ],
       odds: '3.10',
     },
@@ -84,7 +84,7 @@ describe('cells per market', () => {
       fields: { ahPrediction: '61', ahSide: 'home', ahLine: '-0.5', outcomeAh: 'upcoming' as const },
       probabilities: ['61'],
       bold: ['61'],
-      badge: [{ text: 'Home -0.5', background: 'rgb(255, 180, 0)', color: 'rgb(255, 255, 255)', border: '' }],
+      badge: [{ text: 'Home -0.5', background: 'rgb(255, 180, 0)', color: 'rgb(33, 33, 33)', border: '' }],
       odds: '1.98',
     },
   ])('$market row shows its probabilities, badge and odds', ({ market, fields, probabilities, bold, badge, odds }) => {

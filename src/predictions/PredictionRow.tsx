@@ -52,7 +52,7 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
   return (
     <div className="krow" data-match-id={prediction.id}>
       <span className="krow-cell krow-cell-flag" style={cellStyle(widths, 'flag')}>
-        <FlagCell prediction={prediction} onToggleFavorite={star} />
+        <FlagCell prediction={prediction} texts={env.texts} onToggleFavorite={star} />
       </span>
       <span className="krow-cell krow-cell-teams" style={cellStyle(widths, 'teams')}>
         <TeamsCell prediction={prediction} onOpen={openTeams} />
@@ -69,7 +69,7 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
         </span>
       )}
       <span className="krow-cell" style={cellStyle(widths, 'odds')}>
-        <OddsCell prediction={prediction} market={market} valueLabel={env.texts.valueMark} onOpen={openOdds} />
+        <OddsCell prediction={prediction} market={market} texts={env.texts} onOpen={openOdds} />
       </span>
       <span className="krow-cell" style={cellStyle(widths, 'score')}>
         {column === 'score' && <ScoreCell prediction={prediction} onOpen={openEvents} />}

@@ -21,7 +21,7 @@ export const PreviewCard = memo(function PreviewCard({ preview, apiBase, opening
   const teams = `${preview.hostShort} vs ${preview.guestShort}`;
   return (
     <article className="kpreview-card" aria-busy={opening || undefined}>
-      <button type="button" className="kpreview-picture" onClick={() => onOpen(preview)} aria-label={`${preview.title} (${teams})`}>
+      <button type="button" className="kpreview-picture" onClick={() => onOpen(preview)} aria-label={`${teams} ${preview.dayMonth}: ${preview.title}`}>
         <CachedImage
           src={preview.id === '' ? '' : previewImageUrl(apiBase, preview.id)}
           alt=""
@@ -36,6 +36,7 @@ export const PreviewCard = memo(function PreviewCard({ preview, apiBase, opening
         />
         <span className="kpreview-bar">
           <span>{teams}</span>
+          {/* A space for the accessible text; a flex box draws none. */}{' '}
           <span>{preview.dayMonth}</span>
         </span>
       </button>

@@ -7,7 +7,7 @@ import { CachedImage } from '../../platform/CachedImage';
 import { usePageModel } from '../../platform/usePageModel';
 import { VirtualList } from '../../platform/VirtualList';
 import { useNavigation } from '../../app/navigation';
-import { useLocalization, useStores } from '../../app/storesContext';
+import { useLocalization, useLocalizations, useStores } from '../../app/storesContext';
 import { flagImageUrl, leagueLogoUrl, teamLogoUrl } from '../../data/api/catalogue';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { highlightParts } from './fold';
@@ -26,7 +26,8 @@ function Highlighted({ text, query }: { text: string; query: string }) {
 
 function Lead({ result, opening }: { result: SearchResult; opening: boolean }) {
   const { deps } = useStores();
-  if (opening) return <CircularProgress size={24} aria-label="Loading" />;
+  const texts = useLocalizations();
+  if (opening) return <CircularProgress size={24} aria-label={texts.loadingLabel} />;
   const fallback = <ShieldIcon sx={{ color: '#9E9E9E', fontSize: 30 }} />;
   if (result.type === 'league') return <CachedImage src={leagueLogoUrl(deps.config.apiBase, result.id)} alt="" width={35} height={35} errorView={fallback} />;
   if (isMatchKind(result.type)) {

@@ -1,8 +1,9 @@
 import { CachedImage } from '../../platform/CachedImage';
 import type { RowPrediction } from '../rowRecord';
+import type { RowTexts } from './rowTexts';
 import { StarGlyph } from './StarGlyph';
 
-export function FlagCell({ prediction, onToggleFavorite }: { prediction: RowPrediction; onToggleFavorite: () => void }) {
+export function FlagCell({ prediction, texts, onToggleFavorite }: { prediction: RowPrediction; texts: RowTexts; onToggleFavorite: () => void }) {
   const favourite = prediction.isFavorite;
   return (
     <>
@@ -11,7 +12,7 @@ export function FlagCell({ prediction, onToggleFavorite }: { prediction: RowPred
       <button
         type="button"
         className="krow-star"
-        aria-label={favourite ? 'Remove from favorites' : 'Add to favorites'}
+        aria-label={favourite ? texts.removeFromFavorites : texts.addToFavorites}
         aria-pressed={favourite}
         onClick={onToggleFavorite}
       >

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../app/contrast';
 import {
   badgeColours,
   besideBadge,
@@ -71,11 +72,19 @@ describe('prediction badges', () => {
 
   it.each([
     ['fail', { fill: 'transparent', border: '#D70500', text: '#D70500' }],
-    ['successful', { fill: '#4CAF50', border: null, text: '#FFFFFF' }],
-    ['upcoming', { fill: '#FFB400', border: null, text: '#FFFFFF' }],
-    ['noscore', { fill: '#FFB400', border: null, text: '#FFFFFF' }],
+    ['successful', { fill: '#2E7D32', border: null, text: '#FFFFFF' }],
+    ['upcoming', { fill: '#FFB400', border: null, text: '#212121' }],
+    ['noscore', { fill: '#FFB400', border: null, text: '#212121' }],
   ] as const)('%s is drawn %j', (status, colours) => {
     expect(badgeColours(status)).toEqual(colours);
+  });
+
+  // An outlined badge sits on the row's white or its striped grey.
+  it.each(['fail', 'successful', 'upcoming', 'noscore'] as const)('a %s badge\'s text reads at 4.5:1 on its fill', (status) => {
+    const { fill, text } = badgeColours(status);
+    for (const ground of fill === 'transparent' ? ['#FFFFFF', '#F6F6F6'] : [fill]) {
+      expect(contrastRatio(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([

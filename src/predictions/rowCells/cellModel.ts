@@ -8,8 +8,8 @@ import { colors } from '../../app/theme';
 export const FAIL_RED = colors.failRed;
 export const SUCCESS_GREEN = colors.successGreen;
 export const PENDING_AMBER = colors.pendingAmber;
-/** The same green dark enough for text on the rows' white and grey (5:1). */
-export const SUCCESS_TEXT_GREEN = '#2E7D32';
+/** The same green as text on the rows' white and grey (5:1). */
+export const SUCCESS_TEXT_GREEN = colors.successGreen;
 
 /** A probability of the percent cell; the pick is bold. */
 export interface ProbabilityText {
@@ -109,7 +109,7 @@ export interface BadgeColours {
 export function badgeColours(status: PredictionStatus): BadgeColours {
   if (status === 'fail') return { fill: 'transparent', border: FAIL_RED, text: FAIL_RED };
   if (status === 'successful') return { fill: SUCCESS_GREEN, border: null, text: colors.onColour };
-  return { fill: PENDING_AMBER, border: null, text: colors.onColour };
+  return { fill: PENDING_AMBER, border: null, text: colors.onAmber };
 }
 
 export type BadgeShape = 'circle' | 'pill';

@@ -26,6 +26,9 @@ export interface RowTexts {
   readonly roundLabel: string;
   readonly featuredMatches: string;
   readonly featuredPreviews: string;
+  readonly addToFavorites: string;
+  readonly removeFromFavorites: string;
+  readonly oddsLabel: string;
 }
 
 /** English texts, for tests and for a view drawn outside the app's providers. */
@@ -56,4 +59,7 @@ export const ENGLISH_ROW_TEXTS: RowTexts = {
   roundLabel: 'round',
   featuredMatches: 'Featured matches',
   featuredPreviews: 'Featured previews',
+  addToFavorites: 'Add to favorites',
+  removeFromFavorites: 'Remove from favorites',
+  oddsLabel: 'Odds',
 };
