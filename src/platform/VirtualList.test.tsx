@@ -204,14 +204,14 @@ describe('VirtualList', () => {
     for (let i = 1; i < tops.length; i++) expect(tops[i][1] - tops[i - 1][1]).toBe(100);
   });
 
-  it('keeps its elements in item order once it comes to rest', async () => {
+  it('keeps its elements in item order all through a fling, the order screen readers and the keyboard follow', () => {
     const { container, scroller } = renderList('order', rows(3000));
     laidOut(scroller!);
-    for (let top = 0; top < 64 * 100; top += 150) scrollTo(scroller!, top);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    const indexes = [...container.querySelectorAll<HTMLElement>('[data-key]')].map((slot) => Number(slot.dataset.index));
-    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    expect(indexes).toContain(100);
+    for (let top = 0; top < 64 * 100; top += 150) {
+      scrollTo(scroller!, top);
+      const indexes = [...container.querySelectorAll<HTMLElement>('[data-key]')].map((slot) => Number(slot.dataset.index));
+      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    }
   });
 
   it('gives each list key its own place, and an item of both lists keeps its element', () => {

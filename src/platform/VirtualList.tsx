@@ -42,8 +42,6 @@ const DEFAULT_ITEM_HEIGHT = 64;
 // Drawn beyond the viewport: a row above, so Shift+Tab finds one, and a few below for a fling.
 const DRAWN_ABOVE = 120;
 const DRAWN_BELOW = 320;
-/** A list is at rest once it has not scrolled for this long. */
-const REST_MS = 150;
 
 /** What a list remembers while the app runs: where it was scrolled, and the items' drawn heights. */
 interface ListMemory {
@@ -126,10 +124,6 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     setRange(layout.range(memory.offset, viewport.current || firstViewport(), DRAWN_ABOVE, DRAWN_BELOW));
   }
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
-  // While the list moves its slots stay in the document in the order they were made: moving an
-  // element costs its layout and styles again. At rest, and while the focus is in the list, they
-  // are in item order, the order screen readers and the keyboard follow.
-  const [moving, setMoving] = useState(false);
 
   // Read by the scroll and size handlers, which outlive a render.
   const latest = useRef({ layout, memory, anchorShift: 0 });
@@ -177,12 +171,9 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let resting: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       // While hidden, a reset offset must not overwrite the one to come back to.
       if (!shown(element)) return;
-      clearTimeout(resting);
-      resting = setTimeout(() => setMoving(false), REST_MS);
       if (restore.current.pending) {
         // The list's own move (or the browser holding it within a shorter list) is not the user's.
         if (Math.abs(element.scrollTop - restore.current.expected) <= 1) return;
@@ -190,10 +181,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       }
       memory.offset = element.scrollTop;
       // Drawn before this frame is painted, not in a later task.
-      flushSync(() => {
-        setMoving(true);
-        sync();
-      });
+      flushSync(sync);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Resized (window, rotation), hidden, or shown again.
@@ -211,7 +199,6 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
           });
     observer?.observe(element);
     return () => {
-      clearTimeout(resting);
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
@@ -292,7 +279,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       onBlur={onBlur}
     >
       <div role="list" aria-label={label} className="kvlist-body" style={{ height: layout.totalHeight }}>
-        {(moving && focusedKey === null ? [...current].sort((a, b) => a.slot - b.slot) : current).map(({ slot, key, index }) => (
+        {current.map(({ slot, key, index }) => (
           <Slot
             key={slot}
             index={index}
