@@ -156,7 +156,7 @@ const WATCH_MENU = `(() => {
 })()`;
 
 const OPEN_EVERY_GROUP = `(async () => {
-  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null);
+  const scroller = [...document.querySelectorAll('[data-list-scroller], [data-virtuoso-scroller]')].find((e) => e.offsetParent !== null);
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   for (let step = 0; step < 5000; step++) {
     const closed = [...scroller.querySelectorAll('.lmenu-tile-button[aria-expanded="false"]')];
@@ -173,7 +173,7 @@ const OPEN_EVERY_GROUP = `(async () => {
 })()`;
 
 const SCROLL_TO_BOTTOM = `(async () => {
-  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null);
+  const scroller = [...document.querySelectorAll('[data-list-scroller], [data-virtuoso-scroller]')].find((e) => e.offsetParent !== null);
   const longTasks = [];
   const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
   observer.observe({ type: 'longtask' });

@@ -148,7 +148,7 @@ const WATCH_FIRST_ROW = `(() => {
 // Copies the list's rows (up to 60 different ones) as plain element trees, with the page's styles
 // and the scroller's height, for the bare page; then goes back to the top.
 const COPY_ROWS = `(async () => {
-  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
+  const scroller = [...document.querySelectorAll('[data-list-scroller], [data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
   if (!scroller) throw new Error('no visible list');
   const copy = (el) => ({
     t: el.tagName.toLowerCase(),
@@ -174,7 +174,7 @@ const COPY_ROWS = `(async () => {
 })()`;
 
 const SCROLL_TO_BOTTOM = `(async () => {
-  const scroller = [...document.querySelectorAll('[data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
+  const scroller = [...document.querySelectorAll('[data-list-scroller], [data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
   if (!scroller) throw new Error('no visible list');
   const longTasks = [];
   const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });

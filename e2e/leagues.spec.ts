@@ -35,7 +35,7 @@ test.describe('leagues menu', () => {
     await expect(myLeaguesRow(page, 'USA Major Soccer League')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('heading', { name: 'International competitions' })).toBeAttached();
     // Group 14 is further down: scroll until its heading comes into view.
-    const list = page.locator('[data-testid="virtuoso-scroller"]');
+    const list = page.locator('[data-list-scroller]:visible');
     const others = page.getByRole('heading', { name: 'All other leagues' });
     await expect(async () => {
       await list.evaluate((element) => element.scrollBy(0, 300));

@@ -16,7 +16,7 @@ async function openPreviews(page: Page, entry: string) {
 
 /** Scrolls every virtual list of the page to its end. */
 async function scrollToEnd(page: Page) {
-  await page.evaluate(() => document.querySelectorAll('[data-virtuoso-scroller]').forEach((e) => (e.scrollTop = e.scrollHeight)));
+  await page.evaluate(() => document.querySelectorAll('[data-list-scroller]').forEach((e) => (e.scrollTop = e.scrollHeight)));
 }
 
 test.describe('previews', () => {
@@ -82,7 +82,7 @@ test.describe('previews', () => {
     // The last preview's place is the banner's: the list ends with it.
     await expect.poll(async () => {
       await scrollToEnd(page);
-      return page.locator('[data-virtuoso-scroller] [data-index]').last().getByRole('complementary', { name: 'Advertisement' }).count();
+      return page.locator('[data-list-scroller] [data-index]').last().getByRole('complementary', { name: 'Advertisement' }).count();
     }).toBe(1);
     await expect(cards(page).last()).toBeVisible();
   });

@@ -106,7 +106,7 @@ test.describe('prediction rows', () => {
     await page.goto('/');
     await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
     await page.getByRole('button', { name: 'Finished' }).click();
-    const list = page.locator('[data-virtuoso-scroller]:visible');
+    const list = page.locator('[data-list-scroller]:visible');
     await expect(list.locator('.krow[data-match-id]').first()).toBeVisible();
     await list.hover();
     await page.mouse.wheel(0, 900);

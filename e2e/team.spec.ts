@@ -19,7 +19,7 @@ test.describe('team page', () => {
     await expect(page.getByRole('button', { name: 'England Premier Division' })).toBeVisible();
     await expect(page.getByRole('list', { name: `${name} form` })).toBeVisible();
     // The latest predicted match is listed in the overview.
-    await expect(page.locator('.krow[data-match-id]')).toHaveCount(1);
+    await expect(page.locator('.krow[data-match-id]:visible')).toHaveCount(1);
 
     await page.getByRole('tab', { name: 'Results' }).click();
     await expect(page.getByRole('radio', { name: 'All', exact: true })).toBeVisible();
@@ -58,6 +58,6 @@ test.describe('team page', () => {
     await page.goto('/team/5057');
     await expect(page.getByRole('button', { name: /Championship Division/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Standings: \d+$/ })).toBeVisible();
-    await expect(page.locator('.krow[data-match-id]')).toHaveCount(0);
+    await expect(page.locator('.krow[data-match-id]:visible')).toHaveCount(0);
   });
 });

@@ -13,6 +13,11 @@ import { LeaguesMenuPageModel, menuMark, type LeaguesMenuItem } from './LeaguesM
 import '../predictions/rowCells/rows.css';
 import './leaguesMenu.css';
 
+/** The height each kind of item is drawn at (leaguesMenu.css), so the menu opens without a measuring pass. */
+function menuItemHeight(item: LeaguesMenuItem): number {
+  return item.kind === 'heading' ? 55 : item.kind === 'tile' ? 53 : 49;
+}
+
 /** The Leagues tab: My leagues and every group of the three menus, each league with its star. */
 export function LeaguesMenuPage() {
   const stores = useStores();
@@ -75,7 +80,15 @@ export function LeaguesMenuPage() {
   }
   return (
     <PullToRefresh onRefresh={() => model.refresh()}>
-      <VirtualList listKey="leagues_menu" items={items} itemKey={itemKey} renderItem={renderItem} className="lmenu" style={{ flex: 1, minHeight: 0 }} />
+      <VirtualList
+        listKey="leagues_menu"
+        items={items}
+        itemKey={itemKey}
+        itemHeight={menuItemHeight}
+        renderItem={renderItem}
+        className="lmenu"
+        style={{ flex: 1, minHeight: 0 }}
+      />
     </PullToRefresh>
   );
 }

@@ -1,64 +1,297 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { savedScrollOffset, VirtualList } from './VirtualList';
 
 interface Item {
   id: string;
+  height: number;
 }
-const items: Item[] = Array.from({ length: 3000 }, (_, i) => ({ id: `m${i}` }));
+const rows = (count: number, height = 64): Item[] => Array.from({ length: count }, (_, i) => ({ id: `m${i}`, height }));
 
-function renderList(listKey: string, scrolls = true) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 740, itemHeight: 64 }}>
-      <VirtualList
-        listKey={listKey}
-        items={items.slice(0, scrolls ? 3000 : 5)}
-        itemKey={(item) => item.id}
-        renderItem={(item, index) => <div className="test-row" data-id={item.id}>{`${index}:${item.id}`}</div>}
-        scrolls={scrolls}
-      />
-    </VirtuosoMockContext.Provider>,
+/**
+ * A stand-in for the browser's ResizeObserver: after each layout (`FakeResizeObserver.layout()`)
+ * it reports, as the browser does, every observed element whose size differs from the one it last
+ * reported, and every element newly observed. Slots measure what `drawnHeight` says.
+ */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  static drawnHeight: (slot: HTMLElement) => number = () => 64;
+  private readonly last = new Map<Element, number | undefined>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  get observed(): Set<Element> {
+    return new Set(this.last.keys());
+  }
+  observe(target: Element) {
+    this.last.set(target, undefined);
+  }
+  unobserve(target: Element) {
+    this.last.delete(target);
+  }
+  disconnect() {
+    this.last.clear();
+  }
+  static layout() {
+    for (const observer of FakeResizeObserver.all) observer.deliver();
+  }
+  private deliver() {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [target, last] of this.last) {
+      const element = target as HTMLElement;
+      const blockSize = element.dataset.key === undefined ? element.clientHeight : FakeResizeObserver.drawnHeight(element);
+      if (blockSize === last) continue;
+      this.last.set(target, blockSize);
+      entries.push({ target, borderBoxSize: [{ blockSize, inlineSize: 360 }] } as unknown as ResizeObserverEntry);
+    }
+    if (entries.length) act(() => this.callback(entries, this as unknown as ResizeObserver));
+  }
+}
+
+beforeEach(() => {
+  FakeResizeObserver.all = [];
+  FakeResizeObserver.drawnHeight = (slot) => (slot.dataset.key === undefined ? 0 : 64);
+  globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+});
+afterEach(() => {
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+});
+
+function renderList(listKey: string, items: Item[], options: { scrolls?: boolean; label?: string } = {}) {
+  const result = render(
+    <VirtualList
+      listKey={listKey}
+      items={items}
+      itemKey={(item) => item.id}
+      itemHeight={(item) => item.height}
+      renderItem={(item, index) => (
+        <button type="button" className="test-row">
+          {`${index}:${item.id}`}
+        </button>
+      )}
+      scrolls={options.scrolls}
+      label={options.label}
+    />,
   );
+  const scroller = result.container.querySelector<HTMLElement>('[data-list-scroller]');
+  return { ...result, scroller };
 }
 
-function scroller(container: HTMLElement): HTMLElement {
-  const element = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-  if (!element) throw new Error('no scroller');
-  return element;
+/** jsdom lays nothing out: the scroller gets the height a phone would give it. */
+function laidOut(scroller: HTMLElement, height = 740) {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
 }
+
+/**
+ * The browser keeps a scroller's offset within its content, and drops it while the scroller is
+ * hidden: jsdom does neither, so the test does.
+ */
+function holdsScrollWithin(scroller: HTMLElement) {
+  let top = 0;
+  const within = (value: number) => {
+    if (scroller.clientHeight === 0) return 0;
+    const content = parseFloat(scroller.querySelector<HTMLElement>('[role="list"]')!.style.height);
+    return Math.max(0, Math.min(value, content - scroller.clientHeight));
+  };
+  Object.defineProperty(scroller, 'scrollTop', {
+    configurable: true,
+    get: () => (top = within(top)),
+    set: (value: number) => {
+      top = within(value);
+    },
+  });
+}
+
+function scrollTo(scroller: HTMLElement, top: number) {
+  scroller.scrollTop = top;
+  fireEvent.scroll(scroller);
+}
+
+const drawn = (container: HTMLElement) => [...container.querySelectorAll('.test-row')].map((e) => e.textContent);
+const slotOf = (container: HTMLElement, id: string) => container.querySelector<HTMLElement>(`[data-key="${id}"]`);
+const topOf = (slot: HTMLElement | null) => slot?.style.transform;
 
 describe('VirtualList', () => {
-  it('keeps only the rows near the viewport in the document', () => {
-    const { container } = renderList('big');
-    const rows = container.querySelectorAll('.test-row');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(60);
-    expect(rows[0].textContent).toBe('0:m0');
+  it('draws only the items near the viewport, in order, as a list of as many items as there are', () => {
+    const { container, scroller, getByRole } = renderList('near', rows(3000), { label: 'Matches' });
+    laidOut(scroller!);
+    scrollTo(scroller!, 64 * 100);
+    const texts = drawn(container);
+    // 740 px of 64 px rows, and some room drawn above and below.
+    expect(texts.length).toBeGreaterThan(12);
+    expect(texts.length).toBeLessThan(30);
+    expect(texts).toContain('100:m100');
+    expect(texts).toEqual([...texts].sort((a, b) => parseInt(a!) - parseInt(b!)));
+    expect(getByRole('list', { name: 'Matches' }).style.height).toBe(`${64 * 3000}px`);
+    const item = slotOf(container, 'm100');
+    expect(item?.getAttribute('role')).toBe('listitem');
+    expect(item?.getAttribute('aria-posinset')).toBe('101');
+    expect(item?.getAttribute('aria-setsize')).toBe('3000');
+    expect(topOf(item)).toBe(`translateY(${64 * 100}px)`);
+  });
+
+  it('reaches the last item at the end of a long list', () => {
+    const { container, scroller } = renderList('end', rows(3000));
+    laidOut(scroller!);
+    scrollTo(scroller!, 64 * 3000 - 740);
+    expect(drawn(container).at(-1)).toBe('2999:m2999');
+  });
+
+  it('hands the elements of items scrolled away to the items scrolled in, and leaves the others alone', () => {
+    const { container, scroller } = renderList('pool', rows(3000));
+    laidOut(scroller!);
+    scrollTo(scroller!, 64 * 10);
+    const stay = slotOf(container, 'm18');
+    scrollTo(scroller!, 64 * 10 + 150);
+    // Still drawn: the same element, in its place.
+    expect(slotOf(container, 'm18')).toBe(stay);
+    expect(topOf(stay)).toBe(`translateY(${64 * 18}px)`);
+    // A fling through 600 rows draws them all with no more elements than are drawn at once.
+    const used = new Set<Element>();
+    let most = 0;
+    for (let top = 64 * 10; top < 64 * 600; top += 150) {
+      scrollTo(scroller!, top);
+      const elements = container.querySelectorAll('[data-key]');
+      elements.forEach((element) => used.add(element));
+      most = Math.max(most, elements.length);
+    }
+    expect(drawn(container)).toContain('598:m598');
+    expect(used.size).toBe(most);
+  });
+
+  it('keeps the focused item in the document when it scrolls far away, so the focus stays on it', () => {
+    const { container, scroller } = renderList('focus', rows(3000));
+    laidOut(scroller!);
+    const button = slotOf(container, 'm2')!.querySelector('button')!;
+    act(() => button.focus());
+    scrollTo(scroller!, 64 * 500);
+    expect(drawn(container)).toContain('2:m2');
+    expect(document.activeElement).toBe(button);
+    expect(button.textContent).toBe('2:m2');
+    act(() => button.blur());
+    expect(drawn(container)).not.toContain('2:m2');
+  });
+
+  it('lays out again when an item is drawn at another height, keeping what is on screen in place', () => {
+    const items = rows(200);
+    const { container, scroller } = renderList('measured', items);
+    laidOut(scroller!);
+    scrollTo(scroller!, 64 * 10);
+    // Item 9 (above the viewport's top) and item 12 (on screen) are taller than said.
+    FakeResizeObserver.drawnHeight = (slot) => ({ m9: 164, m12: 100 })[slot.dataset.key ?? ''] ?? 64;
+    FakeResizeObserver.layout();
+    expect(topOf(slotOf(container, 'm10'))).toBe(`translateY(${64 * 10 + 100}px)`);
+    expect(topOf(slotOf(container, 'm13'))).toBe(`translateY(${64 * 13 + 100 + 36}px)`);
+    // Item 10 was at the top of the viewport and still is.
+    expect(scroller!.scrollTop).toBe(64 * 10 + 100);
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${64 * 200 + 136}px`);
+  });
+
+  it('measures an item given a slot that last drew an item of another height', () => {
+    // Every item is drawn 100 px tall although laid out at 64.
+    FakeResizeObserver.drawnHeight = (slot) => (slot.dataset.key === undefined ? 0 : 100);
+    const { container, scroller } = renderList('all-taller', rows(400));
+    laidOut(scroller!);
+    FakeResizeObserver.layout();
+    for (let top = 0; top < 100 * 300; top += 150) {
+      scrollTo(scroller!, top);
+      FakeResizeObserver.layout();
+    }
+    const tops = [...container.querySelectorAll<HTMLElement>('[data-key]')]
+      .map((slot) => [Number(slot.dataset.index), parseFloat(slot.style.transform.replace('translateY(', ''))])
+      .sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < tops.length; i++) expect(tops[i][1] - tops[i - 1][1]).toBe(100);
+  });
+
+  it('keeps its elements in item order once it comes to rest', async () => {
+    const { container, scroller } = renderList('order', rows(3000));
+    laidOut(scroller!);
+    for (let top = 0; top < 64 * 100; top += 150) scrollTo(scroller!, top);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const indexes = [...container.querySelectorAll<HTMLElement>('[data-key]')].map((slot) => Number(slot.dataset.index));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect(indexes).toContain(100);
+  });
+
+  it('gives each list key its own place, and an item of both lists keeps its element', () => {
+    const list = (listKey: string, items: Item[]) => (
+      <VirtualList listKey={listKey} items={items} itemKey={(item) => item.id} itemHeight={(item) => item.height} renderItem={(item) => <b className="test-row">{item.id}</b>} />
+    );
+    // Both days begin with the same item (say, the day buttons).
+    const dayOne = rows(300);
+    const dayTwo = [dayOne[0], ...rows(300).slice(1).map((item) => ({ ...item, id: `d2-${item.id}` }))];
+    const { container, rerender } = render(list('day-one', dayOne));
+    const scroller = container.querySelector<HTMLElement>('[data-list-scroller]')!;
+    laidOut(scroller);
+    const shared = slotOf(container, 'm0');
+    rerender(list('day-two', dayTwo));
+    expect(slotOf(container, 'm0')).toBe(shared);
+    expect(drawn(container)).toContain('d2-m5');
+    scrollTo(scroller, 3000);
+    rerender(list('day-one', dayOne));
+    expect(scroller.scrollTop).toBe(0);
+    rerender(list('day-two', dayTwo));
+    expect(scroller.scrollTop).toBe(3000);
+    expect(drawn(container)).toContain('d2-m50');
+  });
+
+  it('remembers the scroll offset per list key, not while the list is hidden, and comes back to it', () => {
+    const first = renderList('remembered', rows(3000));
+    laidOut(first.scroller!);
+    scrollTo(first.scroller!, 1280);
+    expect(savedScrollOffset('remembered')).toBe(1280);
+    // Hidden (display none): a reset offset must not overwrite the one to come back to.
+    laidOut(first.scroller!, 0);
+    scrollTo(first.scroller!, 0);
+    expect(savedScrollOffset('remembered')).toBe(1280);
+    first.unmount();
+    expect(savedScrollOffset('another-list')).toBe(0);
+
+    const again = renderList('remembered', rows(3000));
+    expect(drawn(again.container)).toContain('20:m20');
+    laidOut(again.scroller!);
+    FakeResizeObserver.layout();
+    expect(again.scroller!.scrollTop).toBe(1280);
+  });
+
+  it('comes back to its place when the items shrank while it was hidden and grow again once shown', () => {
+    const { scroller, rerender } = renderList('shrinks', rows(100));
+    const list = (count: number) => (
+      <VirtualList listKey="shrinks" items={rows(count)} itemKey={(item) => item.id} itemHeight={(item) => item.height} renderItem={(item) => <b>{item.id}</b>} />
+    );
+    holdsScrollWithin(scroller!);
+    laidOut(scroller!);
+    scrollTo(scroller!, 5000);
+    // Another page covers the list; meanwhile its items lose a few (banner slots go with the page).
+    laidOut(scroller!, 0);
+    FakeResizeObserver.layout();
+    rerender(list(60));
+    // Shown again: the browser holds the offset within the shorter list ...
+    laidOut(scroller!);
+    FakeResizeObserver.layout();
+    expect(scroller!.scrollTop).toBe(60 * 64 - 740);
+    // ... until the items are back.
+    rerender(list(100));
+    expect(scroller!.scrollTop).toBe(5000);
+    expect(savedScrollOffset('shrinks')).toBe(5000);
+
+    // A scroll by the user in between is where the list stays.
+    laidOut(scroller!, 0);
+    FakeResizeObserver.layout();
+    rerender(list(60));
+    laidOut(scroller!);
+    FakeResizeObserver.layout();
+    scrollTo(scroller!, 1000);
+    rerender(list(100));
+    expect(scroller!.scrollTop).toBe(1000);
+    expect(savedScrollOffset('shrinks')).toBe(1000);
   });
 
   it('draws every item in place when the page scrolls instead', () => {
-    const { container } = renderList('short', false);
-    expect([...container.querySelectorAll('.test-row')].map((e) => e.textContent)).toEqual(['0:m0', '1:m1', '2:m2', '3:m3', '4:m4']);
-    expect(container.querySelector('[data-virtuoso-scroller]')).toBeNull();
-  });
-
-  it('remembers the scroll offset per list key, but not while the list is hidden', () => {
-    const { container, unmount } = renderList('remembered');
-    const element = scroller(container);
-    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 740 });
-    element.scrollTop = 1280;
-    fireEvent.scroll(element);
-    expect(savedScrollOffset('remembered')).toBe(1280);
-
-    // Hidden (display none): a reset offset must not overwrite the one to come back to.
-    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 0 });
-    element.scrollTop = 0;
-    fireEvent.scroll(element);
-    expect(savedScrollOffset('remembered')).toBe(1280);
-    unmount();
-
-    expect(savedScrollOffset('another-list')).toBe(0);
+    const { container, scroller, getAllByRole } = renderList('short', rows(5), { scrolls: false });
+    expect(drawn(container)).toEqual(['0:m0', '1:m1', '2:m2', '3:m3', '4:m4']);
+    expect(getAllByRole('listitem')).toHaveLength(5);
+    expect(scroller).toBeNull();
   });
 });

@@ -1,5 +1,18 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { assignSlots, ListLayout, type SlotAssignment } from './listLayout';
+import './VirtualList.css';
 
 export interface VirtualListProps<T> {
   /** Identity of the list: its scroll position is kept under this key while the app runs. */
@@ -8,91 +21,347 @@ export interface VirtualListProps<T> {
   itemKey: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /**
+   * The height an item is laid out at before it has been drawn. Exact for kinds of a fixed height
+   * (the first screen then needs no measuring pass); an item drawn at another height is measured
+   * and the list laid out again.
+   */
+  itemHeight?: (item: T) => number;
+  /**
    * Off: the items are laid out within the page's own scrolling (short lists inside the match and
    * team pages), all drawn, no scroller of their own.
    */
   scrolls?: boolean;
+  /** The list's name for screen readers. */
+  label?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-/** Last scroll offset of each list, in memory only: coming back to a list restores where it was. */
-const scrollOffsets = new Map<string, number>();
+/** Laid out at this height when the list says nothing about its items. */
+const DEFAULT_ITEM_HEIGHT = 64;
+// Drawn beyond the viewport: a row above, so Shift+Tab finds one, and a few below for a fling.
+const DRAWN_ABOVE = 120;
+const DRAWN_BELOW = 320;
+/** A list is at rest once it has not scrolled for this long. */
+const REST_MS = 150;
+
+/** What a list remembers while the app runs: where it was scrolled, and the items' drawn heights. */
+interface ListMemory {
+  offset: number;
+  /** Heights measured unlike the given ones, by item key. */
+  heights: Map<string, number>;
+}
+const memories = new Map<string, ListMemory>();
+
+function memoryOf(listKey: string): ListMemory {
+  let memory = memories.get(listKey);
+  if (!memory) {
+    memory = { offset: 0, heights: new Map() };
+    memories.set(listKey, memory);
+  }
+  return memory;
+}
 
 export function savedScrollOffset(listKey: string): number {
-  return scrollOffsets.get(listKey) ?? 0;
+  return memories.get(listKey)?.offset ?? 0;
 }
 
-/** The one virtualized list of the app: only items near the viewport are in the document. */
-export function VirtualList<T>({ listKey, items, itemKey, renderItem, scrolls = true, className, style }: VirtualListProps<T>) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const detach = useRef<(() => void) | null>(null);
+/**
+ * The one virtualized list of the app: only the items near the viewport are in the document,
+ * drawn by a small pool of slots that are moved (by transform) and given the next item as the
+ * list scrolls, so a fling reuses elements instead of making new ones.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.scrolls === false ? <StaticList {...props} /> : <ScrollingList {...props} />;
+}
 
-  // While the page is hidden (another route on top, display none; or the tab in the background)
-  // scroll events and zero-size layouts must not overwrite the offset to come back to.
-  const visible = useCallback(() => {
+function StaticList<T>({ items, itemKey, renderItem, label, className, style }: VirtualListProps<T>) {
+  return (
+    <div role="list" aria-label={label} className={className} style={style}>
+      {items.map((item, index) => (
+        <div role="listitem" key={itemKey(item)}>
+          {renderItem(item, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type Range = { first: number; last: number } | null;
+
+function sameRange(a: Range, b: Range): boolean {
+  return a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
+}
+
+/** Hidden (display none under another page, or a background tab): nothing to lay out or remember. */
+function shown(element: HTMLElement): boolean {
+  return element.clientHeight > 0 && document.visibilityState !== 'hidden';
+}
+
+function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, label, className, style }: VirtualListProps<T>) {
+  const memory = useMemo(() => memoryOf(listKey), [listKey]);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Bumped when a drawn height differs from the one laid out.
+  const [measured, setMeasured] = useState(0);
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const layout = useMemo(() => {
+    void measured;
+    return new ListLayout(items.map((item, i) => memory.heights.get(keys[i]) ?? itemHeight?.(item) ?? DEFAULT_ITEM_HEIGHT));
+  }, [items, keys, itemHeight, memory, measured]);
+
+  // The last viewport height seen; before the first layout the window's is close enough to draw
+  // the first screen in one pass.
+  const viewport = useRef(0);
+  const [range, setRange] = useState<Range>(() =>
+    layout.range(memory.offset, typeof window === 'undefined' ? 800 : window.innerHeight, DRAWN_ABOVE, DRAWN_BELOW),
+  );
+  // Another list key is another list (another day, market or view): its own offset and heights,
+  // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
+  // elements and the focus.
+  const [rangeFor, setRangeFor] = useState(listKey);
+  if (rangeFor !== listKey) {
+    setRangeFor(listKey);
+    setRange(layout.range(memory.offset, viewport.current || (typeof window === 'undefined' ? 800 : window.innerHeight), DRAWN_ABOVE, DRAWN_BELOW));
+  }
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // While the list moves its slots stay in the document in the order they were made: moving an
+  // element costs its layout and styles again. At rest, and while the focus is in the list, they
+  // are in item order, the order screen readers and the keyboard follow.
+  const [moving, setMoving] = useState(false);
+
+  // Read by the scroll and size handlers, which outlive a render.
+  const latest = useRef({ layout, anchorShift: 0 });
+  const sync = useCallback(() => {
     const element = scroller.current;
-    return !!element && element.clientHeight > 0 && document.visibilityState !== 'hidden';
+    if (!element || !shown(element)) return;
+    viewport.current = element.clientHeight;
+    const next = latest.current.layout.range(element.scrollTop, element.clientHeight, DRAWN_ABOVE, DRAWN_BELOW);
+    setRange((previous) => (sameRange(previous, next) ? previous : next));
   }, []);
 
-  const onScrollerRef = useCallback(
-    (element: HTMLElement | Window | null) => {
-      detach.current?.();
-      detach.current = null;
-      scroller.current = element instanceof HTMLElement ? element : null;
-      const target = scroller.current;
-      if (!target) return;
-      const onScroll = () => {
-        if (visible()) scrollOffsets.set(listKey, target.scrollTop);
-      };
-      target.addEventListener('scroll', onScroll, { passive: true });
-      // Shown again after being hidden: the browser may have dropped the offset with the layout.
-      let wasHidden = false;
-      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-        if (target.clientHeight === 0) {
-          wasHidden = true;
-          return;
-        }
-        if (wasHidden) {
-          wasHidden = false;
-          const offset = savedScrollOffset(listKey);
-          if (Math.abs(target.scrollTop - offset) > 1) target.scrollTop = offset;
-        }
+  // Coming back to the list (mounted again, or shown after another page covered it), the offset
+  // to return to may not fit yet: the items can change while it is hidden (banner slots go and
+  // come with the page on screen). It is tried again as the list grows, until it fits or the
+  // user scrolls.
+  const restore = useRef({ pending: memory.offset > 0, expected: -1 });
+  const tryRestore = useCallback(() => {
+    const element = scroller.current;
+    if (!element || !restore.current.pending || !shown(element)) return;
+    if (Math.abs(element.scrollTop - memory.offset) > 1) element.scrollTop = memory.offset;
+    restore.current.expected = element.scrollTop;
+    if (Math.abs(element.scrollTop - memory.offset) <= 1) restore.current.pending = false;
+  }, [memory]);
+
+  useLayoutEffect(() => {
+    // The scroller is shared with the list before: it starts where this list was left.
+    restore.current = { pending: true, expected: -1 };
+    latest.current.anchorShift = 0;
+    tryRestore();
+  }, [memory, tryRestore]);
+
+  useLayoutEffect(() => {
+    latest.current.layout = layout;
+    const element = scroller.current;
+    // Items above the viewport drawn taller or shorter than laid out: keep what is on screen in place.
+    if (element && latest.current.anchorShift !== 0) {
+      element.scrollTop += latest.current.anchorShift;
+      latest.current.anchorShift = 0;
+    }
+    tryRestore();
+    sync();
+  }, [layout, sync, tryRestore]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      // While hidden, a reset offset must not overwrite the one to come back to.
+      if (!shown(element)) return;
+      clearTimeout(resting);
+      resting = setTimeout(() => setMoving(false), REST_MS);
+      if (restore.current.pending) {
+        // The list's own move (or the browser holding it within a shorter list) is not the user's.
+        if (Math.abs(element.scrollTop - restore.current.expected) <= 1) return;
+        restore.current.pending = false;
+      }
+      memory.offset = element.scrollTop;
+      // Drawn before this frame is painted, not in a later task.
+      flushSync(() => {
+        setMoving(true);
+        sync();
       });
-      observer?.observe(target);
-      detach.current = () => {
-        target.removeEventListener('scroll', onScroll);
-        observer?.disconnect();
-      };
-    },
-    [listKey, visible],
-  );
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // Resized (window, rotation), hidden, or shown again.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (element.clientHeight === 0) {
+              // The browser drops a hidden scroller's offset.
+              restore.current.pending = memory.offset > 0;
+              return;
+            }
+            tryRestore();
+            sync();
+          });
+    observer?.observe(element);
+    return () => {
+      clearTimeout(resting);
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [memory, sync, tryRestore]);
 
-  useEffect(() => () => detach.current?.(), []);
+  // Each slot is measured whenever its size changes, and when it is given an item laid out at
+  // another height than the slot last had (the observer would not report an unchanged size).
+  const [sizes] = useState<SlotSizes | null>(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    const reported = new WeakMap<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      const { layout: current } = latest.current;
+      const element = scroller.current;
+      let changed = false;
+      for (const entry of entries) {
+        const slot = entry.target as HTMLElement;
+        const drawn = entry.borderBoxSize?.[0]?.blockSize ?? slot.offsetHeight;
+        reported.set(slot, drawn);
+        const index = Number(slot.dataset.index);
+        const key = slot.dataset.key;
+        if (key === undefined || !(index < current.count) || drawn === 0) continue;
+        const laid = current.height(index);
+        if (Math.abs(drawn - laid) < 0.5) continue;
+        memory.heights.set(key, drawn);
+        if (element && current.top(index) < element.scrollTop) latest.current.anchorShift += drawn - laid;
+        changed = true;
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    return { observer, reported };
+  });
+  useEffect(() => () => sizes?.observer.disconnect(), [sizes]);
 
-  if (!scrolls) {
-    return (
-      <div className={className} style={style}>
-        {items.map((item, index) => (
-          <div key={itemKey(item)}>{renderItem(item, index)}</div>
-        ))}
-      </div>
-    );
+  // Slots are handed on from render to render (stored, not recomputed): an item keeps its slot.
+  const [slots, setSlots] = useState<SlotAssignment[]>([]);
+
+  // The items to draw: the range, and the focused item wherever it is, so the focus stays on it.
+  const count = layout.count;
+  const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
+  const pinned = focusedIndex >= 0 && (!range || focusedIndex < range.first || focusedIndex > range.last) ? 1 : 0;
+  const wanted: { index: number; key: string }[] = [];
+  if (range) {
+    let first = range.first;
+    let last = Math.min(range.last, count - 1);
+    // Every slot of the pool stays in use (more items drawn ahead where fewer fill the viewport),
+    // so a slot is never dropped only to be made again a few frames later.
+    const spare = slots.length - pinned - (last - first + 1);
+    if (spare > 0) {
+      last = Math.min(count - 1, last + spare);
+      first = Math.max(0, first - (slots.length - pinned - (last - first + 1)));
+    }
+    for (let i = first; i <= last; i++) wanted.push({ index: i, key: keys[i] });
+  }
+  if (pinned) wanted.push({ index: focusedIndex, key: focusedKey as string });
+  wanted.sort((a, b) => a.index - b.index);
+
+  let current = slots;
+  if (!sameAssignment(slots, wanted)) {
+    current = assignSlots(slots, wanted);
+    setSlots(current);
   }
 
+  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const key = (event.target as Element).closest<HTMLElement>('[data-key]')?.dataset.key ?? null;
+    setFocusedKey(key);
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+  }, []);
+
   return (
-    <Virtuoso
-      key={listKey}
-      className={className}
-      // Its size never depends on its items: what changes inside while scrolling is laid out and
-      // painted without touching the rest of the page.
-      style={{ height: '100%', contain: 'strict', ...style }}
-      data={items as T[]}
-      computeItemKey={(_, item) => itemKey(item)}
-      itemContent={(index, item) => renderItem(item, index)}
-      initialScrollTop={savedScrollOffset(listKey)}
-      increaseViewportBy={{ top: 0, bottom: 150 }}
-      scrollerRef={onScrollerRef}
-    />
+    <div
+      ref={scroller}
+      className={className ? `kvlist ${className}` : 'kvlist'}
+      style={style}
+      data-list-scroller=""
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      <div role="list" aria-label={label} className="kvlist-body" style={{ height: layout.totalHeight }}>
+        {(moving && focusedKey === null ? [...current].sort((a, b) => a.slot - b.slot) : current).map(({ slot, key, index }) => (
+          <Slot
+            key={slot}
+            index={index}
+            itemKey={key}
+            top={layout.top(index)}
+            height={layout.height(index)}
+            item={items[index]}
+            setSize={count}
+            render={renderItem as (item: unknown, index: number) => ReactNode}
+            sizes={sizes}
+          />
+        ))}
+      </div>
+    </div>
   );
 }
+
+function sameAssignment(slots: readonly SlotAssignment[], wanted: readonly { index: number; key: string }[]): boolean {
+  if (slots.length !== wanted.length) return false;
+  for (let i = 0; i < slots.length; i++) if (slots[i].key !== wanted[i].key || slots[i].index !== wanted[i].index) return false;
+  return true;
+}
+
+/** Measures the slots: the observer, and the height it last reported of each. */
+interface SlotSizes {
+  observer: ResizeObserver;
+  reported: WeakMap<Element, number>;
+}
+
+interface SlotProps {
+  index: number;
+  itemKey: string;
+  top: number;
+  /** The height the item is laid out at. */
+  height: number;
+  item: unknown;
+  setSize: number;
+  render: (item: unknown, index: number) => ReactNode;
+  sizes: SlotSizes | null;
+}
+
+/** One pooled element of the list: it draws again only when it is given another item or place. */
+const Slot = memo(function Slot({ index, itemKey, top, height, item, setSize, render, sizes }: SlotProps) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target || !sizes) return;
+    sizes.observer.observe(target);
+    return () => sizes.observer.unobserve(target);
+  }, [sizes]);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target || !sizes) return;
+    const last = sizes.reported.get(target);
+    // Observed afresh, so that the new item's size is reported even if it equals the last one's.
+    if (last !== undefined && Math.abs(last - height) >= 0.5) {
+      sizes.observer.unobserve(target);
+      sizes.observer.observe(target);
+    }
+  }, [sizes, itemKey, height]);
+  return (
+    <div
+      ref={element}
+      role="listitem"
+      className="kvlist-item"
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      data-index={index}
+      data-key={itemKey}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {render(item, index)}
+    </div>
+  );
+});

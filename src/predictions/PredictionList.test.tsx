@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PredictionListView, ReservedAdBox, type ListEnvironment, type PredictionListViewProps } from './PredictionList';
 import { records, type TestRecord } from './rowCells/rowFixtures';
@@ -49,8 +48,10 @@ function listProps(matches: TestRecord[], overrides: Partial<PredictionListViewP
   };
 }
 
+// The list draws what fits the window until it has been laid out (never, in jsdom): a tall one.
 function inViewport(children: ReactNode) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 64 }}>{children}</VirtuosoMockContext.Provider>;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
+  return <>{children}</>;
 }
 
 beforeEach(() => rowRenders.clear());

@@ -40,6 +40,7 @@ export interface PredictionListProps {
 }
 
 const REMOVED_MESSAGE_MS = 4000;
+const ROW_HEIGHT = 76;
 
 // Only favourites rows can be swiped away, and the favourites page is not the first screen.
 const SwipeToDismiss = lazy(() => import('../platform/SwipeToDismiss').then((m) => ({ default: m.SwipeToDismiss })));
@@ -134,6 +135,34 @@ function DefaultPreview({ preview }: { preview: MatchPreview }) {
   );
 }
 
+const listItemKey = (item: ListItem) => item.key;
+
+/**
+ * The height each kind of item is drawn at, so the list lays out the first screen without a
+ * measuring pass; an item drawn otherwise (larger text, a long preview) is measured by the list.
+ */
+export function listItemHeight(item: ListItem): number {
+  switch (item.kind) {
+    case 'row':
+      return ROW_HEIGHT;
+    case 'columnHeader':
+      return 40;
+    case 'groupHeader':
+      return 38.5;
+    case 'noScore':
+      return 36;
+    case 'ad':
+      return (item.placementKey.includes('300x250') ? 250 : 60) + (item.bottom ? 40 : 0);
+    case 'featuredTitle':
+    case 'previewsTitle':
+      return 38;
+    case 'featuredDays':
+      return 49;
+    case 'preview':
+      return 120;
+  }
+}
+
 /** The list drawn from its props and an explicit environment. */
 export function PredictionListView(props: PredictionListViewProps) {
   const { market, favouritesMode, matches, view, source, onTabRequest, overdueStart, environment, currentPage } = props;
@@ -187,7 +216,8 @@ export function PredictionListView(props: PredictionListViewProps) {
           return (
             <div className={item.index % 2 === 1 ? 'krow-item krow-item-odd' : 'krow-item'}>
               {item.dismissible ? (
-                <Suspense fallback={row}>
+                // Keyed by match: a swipe half done stays with its own row, not the slot's next one.
+                <Suspense key={item.key} fallback={row}>
                   <SwipeToDismiss onDismiss={() => dismiss(item.prediction)}>{row}</SwipeToDismiss>
                 </Suspense>
               ) : (
@@ -230,7 +260,8 @@ export function PredictionListView(props: PredictionListViewProps) {
     <VirtualList
       listKey={listIdentity(favouritesMode, market, view, source)}
       items={items}
-      itemKey={(item) => item.key}
+      itemKey={listItemKey}
+      itemHeight={listItemHeight}
       renderItem={renderItem}
       scrolls={!embedded}
       style={{ flex: 1, minHeight: 0 }}

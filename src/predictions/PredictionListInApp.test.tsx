@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // The list inside the app's own providers: its taps reach the navigation, the interstitial and the favourites.
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigationProvider } from '../app/navigation';
 import { SelectionState } from '../app/SelectionState';
@@ -30,16 +29,14 @@ function setup(page = 'predictions', count = 2) {
   render(
     <StoresProvider stores={stores}>
       <LocalizationProvider value={{ language: 'en', texts: localizationsFor('en') }}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
-          <NavigationProvider
-            navigator={navigator}
-            renderRoute={(entry) =>
-              entry.route === '/' ? (
-                <PredictionList market="1x2" favouritesMode={false} matches={matches} view={0} source="today" overdueStart={0} />
-              ) : null
-            }
-          />
-        </VirtuosoMockContext.Provider>
+        <NavigationProvider
+          navigator={navigator}
+          renderRoute={(entry) =>
+            entry.route === '/' ? (
+              <PredictionList market="1x2" favouritesMode={false} matches={matches} view={0} source="today" overdueStart={0} />
+            ) : null
+          }
+        />
       </LocalizationProvider>
     </StoresProvider>,
   );

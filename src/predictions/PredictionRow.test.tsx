@@ -217,6 +217,21 @@ describe('taps', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('keeps an open odds dialog with its match: the row handed another match shows none', async () => {
+    const env = environment();
+    const { row, rerender } = renderRow(record(), 'bts', env);
+    fireEvent.click(within(row).getByRole('button', { name: /^Odds 1\.75/ }));
+    await screen.findByRole('dialog', { name: 'Arsenal vs Chelsea' }, { timeout: 5000 });
+    const other = record({ id: '2002', homeTeam: { id: '21', name: 'Everton' }, awayTeam: { id: '22', name: 'Fulham' } });
+    rerender(
+      <RowEnvironmentContext.Provider value={env}>
+        <PredictionRow prediction={other} market="bts" source="today" widths={columnWidthsFor(env.screenWidth, 'bts')} />
+      </RowEnvironmentContext.Provider>,
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('Everton vs Fulham')).toBeNull();
+  });
+
   it('marks value odds on an upcoming row and explains them in the dialog with the track record', async () => {
     // 1x2: 0.50 × 1.85 − 1 = −7.5 %, no mark. Both to score "Yes": 0.60 × 1.75 − 1 = +5 %, a mark.
     expect(renderRow(record(), '1x2').row.querySelector('.krow-odds')?.getAttribute('aria-label')).toBe('Odds 1.85');

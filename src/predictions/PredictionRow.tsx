@@ -32,7 +32,9 @@ export interface PredictionRowProps {
 function PredictionRowView({ prediction, market, source, widths, onTabRequest }: PredictionRowProps) {
   useNotifier(prediction);
   const env = useRowEnvironment();
-  const [oddsOpen, setOddsOpen] = useState(false);
+  // Held by match: the list hands a row's element to another match as it scrolls.
+  const [oddsFor, setOddsFor] = useState<string | null>(null);
+  const oddsOpen = oddsFor === prediction.id;
   const { openMatch, toggleFavorite, currentPage } = env;
 
   const openTeams = useCallback(() => {
@@ -45,8 +47,8 @@ function PredictionRowView({ prediction, market, source, widths, onTabRequest }:
   }, [currentPage, onTabRequest, openMatch, prediction]);
   const openPreview = useCallback(() => openMatch(prediction, 'preview'), [openMatch, prediction]);
   const star = useCallback(() => toggleFavorite(prediction), [toggleFavorite, prediction]);
-  const openOdds = useCallback(() => setOddsOpen(true), []);
-  const closeOdds = useCallback(() => setOddsOpen(false), []);
+  const openOdds = useCallback(() => setOddsFor(prediction.id), [prediction.id]);
+  const closeOdds = useCallback(() => setOddsFor(null), []);
 
   const column = scoreColumn(prediction, env.language);
   return (

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // The predictions page over a real store: what a live tick repaints.
 import { act, render } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeShellController, type ShellDeps } from '../app/HomeShellController';
 import { Navigator, NavigationProvider } from '../app/navigation';
@@ -85,11 +84,9 @@ async function pageOverStore() {
   render(
     <StoresProvider stores={stores}>
       <LocalizationProvider value={{ language: 'en', texts: localizationsFor('en') }}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
-          <ShellProvider shell={shell}>
-            <NavigationProvider navigator={new Navigator(undefined)} renderRoute={() => <PredictionsPage />} />
-          </ShellProvider>
-        </VirtuosoMockContext.Provider>
+        <ShellProvider shell={shell}>
+          <NavigationProvider navigator={new Navigator(undefined)} renderRoute={() => <PredictionsPage />} />
+        </ShellProvider>
       </LocalizationProvider>
     </StoresProvider>,
   );
