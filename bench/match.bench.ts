@@ -101,7 +101,7 @@ const watchFor = (selector: string, name: string) => `(() => {
   const before = new Set(document.querySelectorAll(${JSON.stringify(selector)}));
   window.${name} = new Promise((resolve) => {
     const check = () => {
-      const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => !before.has(e) && e.offsetParent !== null);
+      const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => !before.has(e) && e.checkVisibility({ visibilityProperty: true }));
       if (!el) return false;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(true), 0));
@@ -113,10 +113,10 @@ const watchFor = (selector: string, name: string) => `(() => {
   });
 })()`;
 
-// A tab's page: kept once visited, so it counts as painted when it is shown, new or not.
+// A tab's page: kept once visited (hidden by style), so it counts as painted when it is shown, new or not.
 const watchShown = (selector: string, name: string) => `(() => {
   window.${name} = new Promise((resolve) => {
-    const shown = () => [...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.offsetParent !== null);
+    const shown = () => [...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.checkVisibility({ visibilityProperty: true }));
     const check = () => {
       if (!shown()) return false;
       observer.disconnect();

@@ -131,6 +131,57 @@ test.describe('match centre', () => {
     await page.locator('[data-route-layer]:not([aria-hidden]) .krow .kscore').first().click();
     await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\?tab=events$/);
+
+    // Back on Predictions & Stats the page is where the user left it.
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    const stats = page.getByRole('heading', { name: 'OVERALL STATS' });
+    await stats.scrollIntoViewIfNeeded();
+    await expect(stats).toBeInViewport();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(stats).toBeHidden();
+    await page.getByRole('tab', { name: 'Predictions & Stats' }).click();
+    await expect(stats).toBeInViewport();
+  });
+
+  test('from the match page a logo opens its team and the league line its league; back returns to the match as it was', async ({ page }) => {
+    await page.goto('/');
+    const title = await openFromList(page, 0);
+    await closeInterstitial(page);
+    const [home, away] = title.split(' vs ');
+    const content = page.getByTestId('match-content');
+    await expect(content.getByRole('heading', { name: 'HEAD TO HEAD' })).toBeVisible();
+
+    // A market chosen in the selector stays chosen through a visit elsewhere.
+    const markets = content.getByRole('radiogroup', { name: 'Market' });
+    await markets.getByRole('radio', { name: 'Under/Over 2.5' }).click();
+    await expect(markets.getByRole('radio', { name: 'Under/Over 2.5' })).toHaveAttribute('aria-checked', 'true');
+
+    await content.locator('.kmatch-teams').getByRole('button', { name: home, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: home })).toBeVisible();
+    await expect(page).toHaveURL(/\/team\/\d+$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(markets.getByRole('radio', { name: 'Under/Over 2.5' })).toHaveAttribute('aria-checked', 'true');
+
+    await content.locator('.kmatch-teams').getByRole('button', { name: away, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: away })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const league = content.locator('.kmatch-league');
+    const leagueName = (await league.textContent()) ?? '';
+    expect(leagueName).not.toBe('');
+    await league.click();
+    await expect(page).toHaveURL(/\/league\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(leagueName);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+
+    // The statistics' chips: one period at a time, and Home/Away beside it.
+    const stats = page.locator('[data-panel="stats"]');
+    const periods = stats.getByRole('radiogroup', { name: 'Overall stats' });
+    await periods.getByRole('radio', { name: 'First half' }).click();
+    await expect(periods.getByRole('radio', { name: 'First half' })).toHaveAttribute('aria-checked', 'true');
+    await expect(periods.getByRole('radio', { name: 'Overall' })).toHaveAttribute('aria-checked', 'false');
   });
 
   test('a deep link to a match\'s events rebuilds after a reload through the single-match request, and back goes home', async ({ page, demo, request }) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -28,20 +28,10 @@ interface PushedPageFrameProps<T extends string> {
 
 /** The frame of every pushed page: app bar with back and title, an optional tab bar, its own main landmark. */
 export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, onTabChange, children }: PushedPageFrameProps<T>) {
-  const navigation = useNavigation();
-  const texts = useLocalizations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <MuiAppBar position="static" elevation={0}>
-        <Toolbar variant="dense" sx={{ minHeight: 44, px: 1, gap: 1 }}>
-          <IconButton color="inherit" aria-label={texts.backLabel} edge="start" onClick={() => navigation.pop()}>
-            <BackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {title || 'Kalvano'}
-          </Typography>
-          {actions}
-        </Toolbar>
+        <FrameToolbar title={title} actions={actions} />
         {tabs && tabs.length > 0 && (
           <Tabs
             value={tab ?? tabs[0].value}
@@ -51,10 +41,11 @@ export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, o
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: colors.onColour, height: 3 } } }}
             // Unselected tabs at full white: the toolkit's dimming leaves them at 2:1 on the red.
-            sx={{ minHeight: 40, '& .MuiTab-root': { opacity: 1 }, '& .Mui-focusVisible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-4px' } }}
+            // The tabs' own look is set here once, not per tab: a tab change re-renders every tab.
+            sx={{ minHeight: 40, '& .MuiTab-root': { opacity: 1, minHeight: 40, fontWeight: 700 }, '& .Mui-focusVisible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-4px' } }}
           >
             {tabs.map((item) => (
-              <Tab key={item.value} value={item.value} label={item.label} sx={{ minHeight: 40, fontWeight: 700 }} />
+              <Tab key={item.value} value={item.value} label={item.label} />
             ))}
           </Tabs>
         )}
@@ -65,3 +56,20 @@ export function PushedPageFrame<T extends string>({ title, actions, tabs, tab, o
     </Box>
   );
 }
+
+/** Back, title and actions: drawn again only when they change, not on every tab change below them. */
+const FrameToolbar = memo(function FrameToolbar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigation = useNavigation();
+  const texts = useLocalizations();
+  return (
+    <Toolbar variant="dense" sx={{ minHeight: 44, px: 1, gap: 1 }}>
+      <IconButton color="inherit" aria-label={texts.backLabel} edge="start" onClick={() => navigation.pop()}>
+        <BackIcon />
+      </IconButton>
+      <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title || 'Kalvano'}
+      </Typography>
+      {actions}
+    </Toolbar>
+  );
+});

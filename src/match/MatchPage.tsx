@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PushedPageFrame } from '../app/PushedPageFrame';
 import { useNavigation } from '../app/navigation';
@@ -15,6 +15,17 @@ import { PreviewTab } from './PreviewTab';
 import { TeamMatchOpenerProvider } from './teamMatchOpener';
 import { LeagueStandings } from '../leagues/standings/LeagueStandings';
 import './match.css';
+
+/**
+ * A hidden page is not drawn again while hidden: the events arriving for the tab on screen leave
+ * the few hundred boxes of Predictions & Stats alone. It catches up when it is shown.
+ */
+const DrawnWhenShown = memo(
+  function DrawnWhenShown({ children }: { hidden: boolean; children: ReactNode }) {
+    return children;
+  },
+  (_before, next) => next.hidden,
+);
 
 /** The match centre: one match under its tabs, its data loaded when due. */
 export default function MatchPage({ args }: { args: MatchRouteArgs }) {
@@ -46,18 +57,19 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   }, [model, stores]);
 
   const { prediction, currentTab } = snapshot;
-  useEffect(() => {
-    // The address follows the tab, so a reload or a shared link opens the same one.
-    if (prediction) navigation.replaceArgs('/match', { prediction, tab: currentTab });
-  }, [navigation, prediction, currentTab]);
-
   const onTabChange = (tab: MatchTabName) => model.selectTab(tab);
   // The tab bar answers at once; the pages follow in an interruptible render, so a tap never
   // holds the main thread for a whole page's worth of panels.
   const shownTab = useDeferredValue(currentTab);
+  useEffect(() => {
+    // The address follows the page shown (after the tap is answered), so a reload or a shared
+    // link opens the same tab.
+    if (prediction) navigation.replaceArgs('/match', { prediction, tab: shownTab });
+  }, [navigation, prediction, shownTab]);
   const loading = useDeferredValue(snapshot.loading);
+  const bottomBanner = useDeferredValue(snapshot.bottomBanner);
   // A page visited once stays mounted, hidden while another tab is on screen: coming back to it
-  // is a change of style, not a new page of panels.
+  // is a change of style, not a new page of panels, and it keeps its scroll position.
   const [visited, setVisited] = useState<ReadonlySet<MatchTabName>>(() => new Set([currentTab]));
   if (!visited.has(shownTab)) setVisited(new Set([...visited, shownTab]));
 
@@ -94,11 +106,14 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
     body = (
       <>
         {loading && <div className="kmatch-loading"><CircularProgress aria-label={texts.loadingLabel} /></div>}
-        {snapshot.tabs.filter((tab) => visited.has(tab.value)).map((tab) => (
-          <div key={tab.value} className="kmatch-page" hidden={loading || tab.value !== shownTab} data-tab={tab.value}>
-            {page(tab.value)}
-          </div>
-        ))}
+        {snapshot.tabs.filter((tab) => visited.has(tab.value)).map((tab) => {
+          const hidden = loading || tab.value !== shownTab;
+          return (
+            <div key={tab.value} className="kmatch-page" hidden={hidden} aria-hidden={hidden || undefined} inert={hidden} data-tab={tab.value}>
+              <DrawnWhenShown hidden={hidden}>{page(tab.value)}</DrawnWhenShown>
+            </div>
+          );
+        })}
       </>
     );
   }
@@ -106,10 +121,10 @@ export default function MatchPage({ args }: { args: MatchRouteArgs }) {
   return (
     <TeamMatchOpenerProvider>
       <PushedPageFrame title={snapshot.title} tabs={snapshot.tabs} tab={currentTab} onTabChange={onTabChange}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-language={language}>
+        <div className="kmatch-pages" data-language={language}>
           {body}
         </div>
-        {snapshot.bottomBanner && prediction && (
+        {bottomBanner && prediction && (
           <div style={{ flex: 'none' }}>
             <AdBanner key={`match${prediction.id}`} placementKey="bottomFixed" adState={stores.adState} />
           </div>

@@ -145,6 +145,17 @@ describe('the match detail answer', () => {
     await expect(loadMatchDetail(store, p, 'match', 'en')).rejects.toBeInstanceOf(DetailLayoutError);
   });
 
+  it.each([
+    ['null texts and wrong types', { match_stadium: null, host_stadium: 'Null', derby_name: 'null', host_id: 100, guest_short: false, subleague_name: {} }, { stadium: '', derbyName: '', homeId: '100', subleague: '' }],
+    ['the host stadium when the match has none', { match_stadium: '', host_stadium: 'Park <b>Road</b>' }, { stadium: 'Park <b>Road</b>' }],
+  ])('reads %s as texts, never as markup or absent values', async (_label, over, expected) => {
+    const { store, p } = await loaded(matchAnswer(matchObject(over)));
+    await loadMatchDetail(store, p, 'match', 'en');
+    const read = { stadium: p.stadium, derbyName: p.derbyName, homeId: p.homeTeam.id, subleague: p.subleague };
+    expect(read).toMatchObject(expected);
+    expect(Object.values(read).every((value) => typeof value === 'string')).toBe(true);
+  });
+
   it('fails on malformed JSON', async () => {
     const { store, deps, p } = await loaded([]);
     deps.http.on('getmp.php?mid=', { text: '[{"teams":' });
