@@ -172,6 +172,13 @@ for (const { language, locale } of [
       await expectNoSeriousViolations(page, 'language list');
     });
 
+    test('the snack bar of a failed load', async ({ page, demo }) => {
+      await demo.failWith('getmp.php?ftr=1', 500);
+      await page.goto('/');
+      await expect(page.getByRole('alert').getByRole('button')).toBeVisible();
+      await expectNoSeriousViolations(page, 'snack bar');
+    });
+
     test(`the interstitial, the calendar's year list and the track record's league list`, async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();

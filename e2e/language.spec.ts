@@ -12,6 +12,12 @@ test.describe('a German browser', () => {
     await expect(nav(page, 'Seiten').getByRole('button')).toHaveText(['Home', 'Prognosen', 'Ligen', 'Favoriten', 'Menü']);
     await expect(page.getByRole('group', { name: 'Tag der ausgewählten Spiele' }).getByRole('button')).toHaveText(['Gestern', 'Heute', 'Morgen']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    // The rows' buttons are named in German too.
+    const row = page.locator('.krow[data-match-id]').first();
+    await expect(row.getByRole('button', { name: 'Zu Favoriten hinzufügen' })).toBeVisible();
+    await expect(row.getByRole('button', { name: /^Quote (\d+\.\d\d|-)/ })).toBeVisible();
+    await row.getByRole('button', { name: 'Zu Favoriten hinzufügen' }).click();
+    await expect(row.getByRole('button', { name: 'Aus Favoriten entfernen' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ShellErrorKind } from './HomeShellController';
-import { colors } from './theme';
+import { colors, redOnDark } from './theme';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -24,7 +24,8 @@ export default function ErrorSnackBar({ open, kind, texts, onHide }: { open: boo
       sx={{ bottom: { xs: 76, sm: 84 } }}
       message={<span style={{ color: colors.onColour }}>{errorText(kind, texts)}</span>}
       action={
-        <Button onClick={onHide} sx={{ color: 'primary.main', fontWeight: 700 }}>
+        // The app's red is too dark on the bar's near-black (2.7:1); its light red reads at 5.8:1.
+        <Button onClick={onHide} sx={{ color: redOnDark, fontWeight: 700 }}>
           {texts.hide}
         </Button>
       }
