@@ -6,12 +6,14 @@ import { test, expect } from './fixtures';
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Fails with a readable list when axe finds anything serious or critical on what is on screen now. */
-async function expectNoSeriousViolations(page: Page, where: string) {
+async function expectNoSeriousViolations(page: Page, where: string, only?: string) {
   // A dialog fading in has blended colours: measure once every transition has run.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const builder = new AxeBuilder({ page }).withTags(wcagTags);
+  if (only) builder.include(only);
+  const { violations, incomplete } = await builder.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
@@ -187,7 +189,9 @@ for (const { language, locale } of [
       await page.getByRole('button', { name: rowName }).first().click();
       const ad = page.locator('[data-ad-stand-in="interstitial"]');
       await expect(ad).toBeVisible();
-      await expectNoSeriousViolations(page, 'interstitial');
+      // The full-screen ad covers the match page loading under it, which axe would measure through
+      // the cover at whatever point of its drawing it is; that page has its own scan.
+      await expectNoSeriousViolations(page, 'interstitial', '[data-ad-stand-in="interstitial"]');
       await ad.getByRole('button').click();
       await expect(ad).toHaveCount(0);
 
