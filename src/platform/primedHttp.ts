@@ -2,8 +2,8 @@ import type { Http, HttpResponse } from './http';
 
 /** An HTTP client that can start a GET before anyone asks for it. */
 export interface PrimedHttp extends Http {
-  /** Starts the GET now; the first `get` of the same address within `forMs` takes its answer. */
-  prime(url: string, forMs?: number): void;
+  /** Starts the GET now; the first `get` of the same address within `forMs` takes its answer (also answered here). */
+  prime(url: string, forMs?: number): Promise<HttpResponse>;
 }
 
 /**
@@ -19,6 +19,7 @@ export function primedHttp(inner: Http, now: () => number = () => performance.no
       // Nobody may ever take it: its failure must not surface unhandled.
       answer.catch(() => undefined);
       primed.set(url, { answer, until: now() + forMs });
+      return answer;
     },
     get(url) {
       const waiting = primed.get(url);
