@@ -19,9 +19,10 @@ describe('primedHttp', () => {
     const { http, asked } = countingHttp();
     let clock = 0;
     const primed = primedHttp(http, () => clock);
-    primed.prime('/a');
+    const early = primed.prime('/a');
     primed.prime('/b', 100);
     expect(asked).toEqual(['/a', '/b']);
+    expect((await early).text).toBe('answer 1');
     expect((await primed.get('/a')).text).toBe('answer 1');
     expect((await primed.get('/a')).text).toBe('answer 3');
     clock = 101;
