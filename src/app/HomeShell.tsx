@@ -30,6 +30,21 @@ const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPa
 const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
 const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
+
+/** The predictions page is the one opened next most often: its code is fetched once the browser is idle. */
+function preloadPredictionsPage(): void {
+  PredictionsPage.preload();
+  MarketTabBar.preload();
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 1000);
+  return () => clearTimeout(handle);
+}
 const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
 const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
 
@@ -120,6 +135,8 @@ export function HomeShell({
       window.removeEventListener('online', onOnline);
     };
   }, [controller, stores]);
+
+  useEffect(() => whenIdle(preloadPredictionsPage), []);
 
   useEffect(() => {
     controller.start();
@@ -221,7 +238,14 @@ export function HomeShell({
             )}
           </Box>
         </Box>
-        <BottomBar texts={texts} index={index} onSelect={(i) => controller.selectTab(i)} />
+        <BottomBar
+          texts={texts}
+          index={index}
+          onSelect={(i) => {
+            if (pageNames[i] === 'predictions') preloadPredictionsPage();
+            controller.selectTab(i);
+          }}
+        />
         {(errorSeen.current ||= controller.errorShown) && (
           <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
         )}

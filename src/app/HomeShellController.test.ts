@@ -191,10 +191,27 @@ describe('tabs and views', () => {
     expect(t.shell.errorShown).toBe(false);
   });
 
-  it('a tab change without an error loads nothing', () => {
+  it.each([2, 3, 4])('a change to tab %i without an error loads nothing', (tab) => {
     const t = fakeShell();
-    t.shell.selectTab(1);
+    t.shell.selectTab(tab);
     expect(t.named('loadSelection')).toHaveLength(0);
+  });
+
+  it("the predictions tab starts its page's load with the tap, before the page is drawn, and only when due", async () => {
+    const t = fakeShell();
+    t.selection.setMarket('uo');
+    t.selection.setListView(1);
+    t.shell.selectTab(1);
+    // The spinner is drawn with the tab.
+    expect(t.shell.loading).toBe(true);
+    expect(t.named('loadSelection').map((c) => c.args)).toEqual([['today', 'uo', 1, false, 'en']]);
+    await t.shell.whenSettled();
+    expect(t.shell.loading).toBe(false);
+    // Within the hour: back to the tab loads nothing again.
+    t.shell.selectTab(0);
+    t.shell.selectTab(1);
+    expect(t.named('loadSelection')).toHaveLength(1);
+    expect(t.shell.loading).toBe(false);
   });
 
   it.each([
@@ -276,8 +293,11 @@ describe('the daily reset', () => {
     const t = fakeShell(new Date(2026, 11, 19, 22, 0));
     t.resolveSettings();
     await t.shell.afterFirstFrame();
-    t.shell.selectTab(1);
     t.selection.setMarket('uo');
+    // The tab's own first load.
+    t.shell.selectTab(1);
+    await t.shell.whenSettled();
+    const before = t.named('loadSelection').length;
     t.shell.pageModel('predictions', () =>
       reloadingTab(t, () => {
         t.calls.push({ what: 'tabReload', args: [] });
@@ -287,7 +307,7 @@ describe('the daily reset', () => {
     t.device.set(new Date(2026, 11, 20, 7, 0));
     await t.shell.dailyCheck();
     expect(t.calls.map((c) => c.what).filter((w) => ['clearAll', 'tabReload'].includes(w))).toEqual(['clearAll', 'tabReload']);
-    expect(t.named('loadSelection').map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
+    expect(t.named('loadSelection').slice(before).map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
 
     const m = fakeShell(new Date(2026, 11, 19, 22, 0));
     m.resolveSettings();

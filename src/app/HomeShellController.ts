@@ -276,9 +276,13 @@ export class HomeShellController extends ChangeNotifier {
 
   /** A tap on a bottom navigation item. */
   selectTab(index: number): void {
+    const { day, market, listView } = this.deps.selection;
     if (this.errorShown) {
-      const { day, market, listView } = this.deps.selection;
       void this.own(this.runLoad(true, day, market, listView));
+    } else if (pageNames[index] === 'predictions') {
+      // The page's own load (its `shown()`), started with the tap rather than once its code is
+      // here and it is drawn: the list's answer is on its way while the spinner is drawn.
+      this.load(false, day, market, listView);
     }
     this.currentIndex = index;
     this.notifyListeners();
