@@ -38,6 +38,19 @@ test.describe('predictions page', () => {
     await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
   });
 
+  test("once the home page has its rows, the predictions page's list is asked ahead; the tap takes that answer", async ({ page, demo }) => {
+    const dayLists = async () => (await demo.requests()).filter((r) => r.url.includes('getmp.php?intr=today&tp=1x2')).length;
+    await page.goto('/');
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    // Asked while the home page is on screen, before any tap.
+    await expect.poll(dayLists).toBe(1);
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    expect(await dayLists()).toBe(1);
+  });
+
   test('going back to a list loaded within the hour asks nothing again', async ({ page, demo }) => {
     await openPredictions(page);
     await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();

@@ -23,12 +23,15 @@ import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serve
 
 const databaseFile = browserDatabaseFile();
 const connectivity = new Connectivity();
+// GETs sent ahead are network answers like any other: kept for offline, or stood in for, when taken.
+const network = primedHttp(fetchHttp());
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = primedHttp(keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date()));
+const http = keepingHttp(network, cacheStorageAnswers(), connectivity, () => new Date());
 const settingsCopy = localSettingsCopy();
-const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
+const fetchAhead = (url: string, forMs: number) => network.prime(url, forMs);
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy, fetchAhead };
 // The first screen's data does not wait for the code that draws it nor for the database.
-for (const url of firstScreenRequests(location.pathname, deps)) http.prime(url);
+for (const url of firstScreenRequests(location.pathname, deps)) network.prime(url);
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),

@@ -12,6 +12,7 @@ import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
+import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
@@ -35,6 +36,14 @@ const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.
 function preloadPredictionsPage(): void {
   PredictionsPage.preload();
   MarketTabBar.preload();
+}
+
+/** The predictions page's code and, when its load is due, its day list, fetched ahead. */
+function fetchPredictionsAhead(stores: Stores): void {
+  preloadPredictionsPage();
+  const { deps, selection } = stores;
+  if (!deps.fetchAhead) return;
+  for (const { url, forMs } of predictionsPageRequests(selection, deps)) deps.fetchAhead(url, forMs);
 }
 
 function whenIdle(work: () => void): () => void {
@@ -136,7 +145,16 @@ export function HomeShell({
     };
   }, [controller, stores]);
 
-  useEffect(() => whenIdle(preloadPredictionsPage), []);
+  // Once the home page has its rows and the browser is idle: the predictions page's code and list.
+  const homeDrawn = controller.currentIndex === 0 && controller.loadsSucceeded > 0 && !controller.loading && !controller.errorShown;
+  const fetchedAhead = useRef(false);
+  useEffect(() => {
+    if (!homeDrawn || fetchedAhead.current) return;
+    return whenIdle(() => {
+      fetchedAhead.current = true;
+      fetchPredictionsAhead(stores);
+    });
+  }, [homeDrawn, stores]);
 
   useEffect(() => {
     controller.start();
@@ -241,6 +259,10 @@ export function HomeShell({
         <BottomBar
           texts={texts}
           index={index}
+          // A finger on the predictions tab: what its page needs is asked before the tap completes.
+          onPress={(i) => {
+            if (pageNames[i] === 'predictions' && i !== controller.currentIndex) fetchPredictionsAhead(stores);
+          }}
           onSelect={(i) => {
             if (pageNames[i] === 'predictions') preloadPredictionsPage();
             controller.selectTab(i);

@@ -113,6 +113,8 @@ export class HomeShellController extends ChangeNotifier {
   /** The picked date ("dd/MM/yyyy") shown in the predictions title; "" for today. */
   rememberedDate = '';
   loading = false;
+  /** How many loads have succeeded: a page drawn with no load behind it yet has drawn nothing of its own. */
+  loadsSucceeded = 0;
   errorShown = false;
   errorKind: ShellErrorKind = 'data';
   lastRefreshDate: Date | undefined;
@@ -211,6 +213,7 @@ export class HomeShellController extends ChangeNotifier {
         selection.markRefreshed(markDay, markMarket, Number(markView));
       }
       this.loadsRunning--;
+      this.loadsSucceeded++;
       this.loading = this.loadsRunning > 0;
       // A load that succeeded ends the failure the snack bar reports: it goes away too.
       this.errorShown = false;
