@@ -11,6 +11,7 @@ import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
+import { ProgressMark } from './ProgressMark';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
@@ -199,6 +200,8 @@ export function HomeShell({
   );
 
   const index = controller.currentIndex;
+  // A page whose own rows are on screen keeps them while it loads again; others give way to the spinner.
+  const spinner = controller.loading && !controller.keepsPageWhileLoading();
   const title = pageTitle(index, controller.rememberedDate, texts);
 
   let page: ReactNode;
@@ -247,13 +250,14 @@ export function HomeShell({
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-            {controller.loading ? (
+            {spinner ? (
               <LoadingIndicator label={texts.loadingLabel} />
             ) : (
               <ChunkErrorBoundary key={index}>
                 <Suspense fallback={null}>{page}</Suspense>
               </ChunkErrorBoundary>
             )}
+            {controller.loading && !spinner && <ProgressMark label={texts.loadingLabel} />}
           </Box>
         </Box>
         <BottomBar

@@ -489,3 +489,37 @@ describe('errorKindOf', () => {
     expect(errorKindOf(error)).toBe(kind);
   });
 });
+
+describe('a page kept on screen while it loads again', () => {
+  it.each([
+    ['predictions, its own list loaded before', 1, [['today', '1x2', 0]], true],
+    ['predictions, only another view loaded', 1, [['today', '1x2', 1]], false],
+    ['predictions, only the featured list loaded (rows borrowed from it)', 1, [['ftr', '1x2', 4]], false],
+    ['home, its featured day loaded before', 0, [['ftr', '1x2', 4]], true],
+    ['home, another featured day loaded', 0, [['ftr', '1x2', 5]], false],
+    ['favourites', 3, [['today', '1x2', 0]], false],
+  ] as Array<[string, number, Array<[string, string, number]>, boolean]>)('%s: %s', (_case, tab, loaded, kept) => {
+    const t = fakeShell();
+    for (const [day, market, view] of loaded) t.selection.markRefreshed(day, market, view);
+    t.shell.currentIndex = tab;
+    expect(t.shell.keepsPageWhileLoading()).toBe(kept);
+    // Emptied caches (a new day, the menu's clear): what was loaded then no longer counts.
+    t.shell.clear(false);
+    expect(t.shell.keepsPageWhileLoading()).toBe(false);
+  });
+
+  it('an unforced load asked again while it runs is not sent twice; a forced one always is', async () => {
+    const t = fakeShell();
+    t.shell.selectTab(1);
+    // The page, kept on screen, asks for its load when drawn.
+    expect(t.shell.load(false, 'today', '1x2', 0)).toBe(true);
+    expect(t.named('loadSelection')).toHaveLength(1);
+    t.shell.load(true, 'today', '1x2', 0);
+    expect(t.named('loadSelection')).toHaveLength(2);
+    await t.shell.whenSettled();
+    // Due again an hour later: a new load.
+    t.device.set(new Date(t.device.now().getTime() + 61 * 60_000));
+    t.shell.load(false, 'today', '1x2', 0);
+    expect(t.named('loadSelection')).toHaveLength(3);
+  });
+});
