@@ -10,8 +10,6 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { firstScreenAnswered, networkHttp } from './earlyRequests';
 import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
-import { primedHttp } from './platform/primedHttp';
-import { firstScreenRequests } from './app/firstScreenRequests';
 import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
@@ -29,13 +27,14 @@ let letDatabaseStart = () => {};
 const databaseMayStart = new Promise<void>((resolve) => (letDatabaseStart = resolve));
 const databaseFile = browserDatabaseFile(undefined, databaseMayStart);
 const connectivity = new Connectivity();
+// GETs sent ahead (networkHttp) are network answers like any other: kept for offline, or stood in for, when taken.
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = primedHttp(keepingHttp(networkHttp, cacheStorageAnswers(), connectivity, () => new Date()));
+const http = keepingHttp(networkHttp, cacheStorageAnswers(), connectivity, () => new Date());
 const settingsCopy = localSettingsCopy();
-const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
-// The first screen's data does not wait for the code that draws it nor for the database: these
-// take the answers earlyRequests started and keep them for offline starts.
-for (const url of firstScreenRequests(location.pathname, deps)) http.prime(url);
+const fetchAhead = (url: string, forMs: number) => void networkHttp.prime(url, forMs);
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy, fetchAhead };
+// The first screen's data does not wait for the code that draws it nor for the database:
+// earlyRequests sent its GETs on `networkHttp` before this code arrived.
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),

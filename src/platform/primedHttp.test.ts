@@ -37,4 +37,19 @@ describe('primedHttp', () => {
     primed.prime('/taken');
     await expect(primed.get('/taken')).rejects.toThrow('offline');
   });
+
+  it('an address primed again while its answer is fresh is not asked twice; once taken or stale, it is', async () => {
+    const { http, asked } = countingHttp();
+    let clock = 0;
+    const primed = primedHttp(http, () => clock);
+    primed.prime('/a', 100);
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a']);
+    clock = 101;
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a', '/a']);
+    expect((await primed.get('/a')).text).toBe('answer 2');
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a', '/a', '/a']);
+  });
 });
