@@ -263,15 +263,24 @@ async function oneRun(
   await page.goto(`${origin}/__bench_empty`, { waitUntil: 'load' });
   const emptyLoad = performance.now() - emptyStart;
 
-  const scripts: Array<{ url: string; body: Promise<Buffer>; ahead: boolean }> = [];
+  const scripts: Array<{ url: string; body: Promise<Buffer> }> = [];
   const workerUrls = new Set<string>();
-  // The first screen's code is what arrived before its first row; what follows is fetched ahead.
-  let firstHomeRow = false;
+  // The first screen's code is what was asked for before its first row was in the document; what
+  // follows is fetched ahead. Both times are the page's own: on a busy machine the test notices the
+  // row late, and code fetched ahead in between would count as the first screen's.
   if (jsSizes) {
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.krow[data-match-id]')) return;
+        (window as unknown as { __benchFirstHomeRow: number }).__benchFirstHomeRow = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     page.on('worker', (worker) => workerUrls.add(worker.url()));
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script' && response.url().startsWith(origin)) {
-        scripts.push({ url: response.url(), body: response.body(), ahead: firstHomeRow });
+        scripts.push({ url: response.url(), body: response.body() });
       }
     });
   }
@@ -283,12 +292,16 @@ async function oneRun(
   if (jsSizes) {
     // The first screen: the home page with its first row; then the network goes quiet.
     await page.locator('.krow[data-match-id]').first().waitFor();
-    firstHomeRow = true;
     await page.waitForLoadState('networkidle');
+    const { firstRowAt, askedAt } = await page.evaluate(() => ({
+      firstRowAt: (window as unknown as { __benchFirstHomeRow: number }).__benchFirstHomeRow,
+      askedAt: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
+    }));
+    const asked = new Map(askedAt);
     for (const script of scripts) {
       const size = gzipSync(await script.body, { level: 9 }).length;
       if (workerUrls.has(script.url)) jsSizes.worker += size;
-      else if (script.ahead) jsSizes.ahead += size;
+      else if ((asked.get(script.url) ?? 0) >= firstRowAt) jsSizes.ahead += size;
       else jsSizes.main += size;
     }
   }
