@@ -40,7 +40,7 @@ export interface VirtualListProps<T> {
 const DEFAULT_ITEM_HEIGHT = 64;
 // Drawn beyond the viewport: a row above, so Shift+Tab finds one, and a few below for a fling.
 const DRAWN_ABOVE = 120;
-const DRAWN_BELOW = 320;
+const DRAWN_BELOW = 150;
 
 /** What a list remembers while the app runs: where it was scrolled, and the items' drawn heights. */
 interface ListMemory {
