@@ -1,10 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { themeWithoutCssVariables } from './build/themeWithoutCssVariables';
+
+/**
+ * What the first screen needs is asked for by index.html itself, before the app's code has loaded:
+ * the script that sends the first screen's requests (its own small entry) and the two Lato faces
+ * the first text is set in (found otherwise only once that text is laid out).
+ */
+function startupHints(): Plugin {
+  return {
+    name: 'kalvano-startup-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const early = files.find((file) => file.type === 'chunk' && file.isEntry && file.name === 'earlyRequests');
+        const fonts = files.filter((file) => file.type === 'asset' && /^assets\/lato-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName));
+        return [
+          ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${early.fileName}` }, injectTo: 'head' as const }] : []),
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: true },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    startupHints(),
+    themeWithoutCssVariables(),
     // Installable, and the shell opens without a network; the site's answers are never cached.
     VitePWA({
       registerType: 'autoUpdate',
@@ -61,5 +93,10 @@ export default defineConfig({
   // The SQLite build loads its own wasm next to itself; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    rolldownOptions: { input: { index: 'index.html', earlyRequests: 'src/earlyRequests.ts' } },
+  },
 });

@@ -125,6 +125,15 @@ async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
 // Times are taken on this side's clock: the page's Date is held at the demo clock.
 
 const WATCH_FIRST_ROW = `(() => {
+  // The tap: how long it waited for the main thread, and until the frame that answered it.
+  window.__benchTap = { delay: 0, duration: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== 'pointerdown' && e.name !== 'pointerup' && e.name !== 'click') continue;
+      window.__benchTap.delay = Math.max(window.__benchTap.delay, e.processingStart - e.startTime);
+      window.__benchTap.duration = Math.max(window.__benchTap.duration, e.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const before = new Set(document.querySelectorAll('.krow[data-match-id]'));
   window.__benchFirstRow = new Promise((resolve) => {
     const check = () => {
@@ -212,10 +221,20 @@ interface ScrollFigures {
   items: number;
 }
 
+interface JsSizes {
+  main: number;
+  worker: number;
+  /** Fetched once the first home row was drawn: the next page's code, fetched ahead while idle. */
+  ahead: number;
+}
+
 interface LoadFigures {
   emptyLoad: number;
   firstRow: number;
   tapToRow: number;
+  /** The tap's input delay and its time to the next frame (Event Timing). */
+  tapDelay: number;
+  tapDuration: number;
 }
 
 interface CopiedRows {
@@ -233,7 +252,7 @@ type ScrollResult = Omit<ScrollFigures, 'items'> & { lastIndex: number };
 async function oneRun(
   browser: Browser,
   origin: string,
-  options: { jsSizes?: { main: number; worker: number }; scroll?: boolean },
+  options: { jsSizes?: JsSizes; scroll?: boolean },
 ): Promise<LoadFigures & { scroll?: ScrollFigures; copied?: CopiedRows }> {
   const { jsSizes } = options;
   const page = await newPhonePage(browser, origin);
@@ -244,13 +263,15 @@ async function oneRun(
   await page.goto(`${origin}/__bench_empty`, { waitUntil: 'load' });
   const emptyLoad = performance.now() - emptyStart;
 
-  const scripts: Array<{ url: string; body: Promise<Buffer> }> = [];
+  const scripts: Array<{ url: string; body: Promise<Buffer>; ahead: boolean }> = [];
   const workerUrls = new Set<string>();
+  // The first screen's code is what arrived before its first row; what follows is fetched ahead.
+  let firstHomeRow = false;
   if (jsSizes) {
     page.on('worker', (worker) => workerUrls.add(worker.url()));
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script' && response.url().startsWith(origin)) {
-        scripts.push({ url: response.url(), body: response.body() });
+        scripts.push({ url: response.url(), body: response.body(), ahead: firstHomeRow });
       }
     });
   }
@@ -260,11 +281,14 @@ async function oneRun(
   const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
   await predictions.waitFor();
   if (jsSizes) {
-    // The first screen: the home page with its list, once the network has gone quiet.
+    // The first screen: the home page with its first row; then the network goes quiet.
+    await page.locator('.krow[data-match-id]').first().waitFor();
+    firstHomeRow = true;
     await page.waitForLoadState('networkidle');
     for (const script of scripts) {
       const size = gzipSync(await script.body, { level: 9 }).length;
       if (workerUrls.has(script.url)) jsSizes.worker += size;
+      else if (script.ahead) jsSizes.ahead += size;
       else jsSizes.main += size;
     }
   }
@@ -273,7 +297,8 @@ async function oneRun(
   await predictions.click();
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
-  const load = { emptyLoad, firstRow: end - start, tapToRow: end - tap };
+  const tapTiming = (await page.evaluate('window.__benchTap')) as { delay: number; duration: number };
+  const load = { emptyLoad, firstRow: end - start, tapToRow: end - tap, tapDelay: tapTiming.delay, tapDuration: tapTiming.duration };
   if (!options.scroll) {
     await page.context().close();
     return load;
@@ -336,18 +361,18 @@ async function compare(variants: Array<[string, string]>): Promise<void> {
       origins.push(`http://localhost:${port}`);
     }
     const runs = variants.map(() => [] as LoadFigures[]);
-    const js = variants.map(() => ({ main: 0, worker: 0 }));
+    const js = variants.map((): JsSizes => ({ main: 0, worker: 0, ahead: 0 }));
     for (let i = 0; i < LOAD_RUNS; i++) {
       for (let v = 0; v < variants.length; v++) {
         runs[v].push(await oneRun(browser, origins[v], { jsSizes: i === 0 ? js[v] : undefined }));
       }
     }
     console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
-    console.log('| build | navigation → first predictions row (ms) | tap → first row (ms) | empty page (ms) | first-screen JS gz (KB) |');
-    console.log('|---|---|---|---|---|');
+    console.log('| build | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | fetched ahead gz (KB) |');
+    console.log('|---|---|---|---|---|---|---|');
     variants.forEach(([name], v) => {
       const r = runs[v];
-      console.log(`| ${name} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} |`);
+      console.log(`| ${name} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
     });
   } finally {
     await browser.close();
@@ -370,7 +395,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const jsSizes = { main: 0, worker: 0 };
+    const jsSizes: JsSizes = { main: 0, worker: 0, ahead: 0 };
     const runs: LoadFigures[] = [];
     const appScrolls: ScrollFigures[] = [];
     const bareScrolls: ScrollFigures[] = [];
@@ -397,6 +422,7 @@ async function main(): Promise<void> {
       ['empty page load (ms)', spread(runs.map((r) => r.emptyLoad)), '', ''],
       ['navigation → first predictions row painted (ms)', spread(runs.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
       ['  of which: tap on Predictions → first row (ms)', spread(runs.map((r) => r.tapToRow)), '', ''],
+      ['  the tap: input delay / to the next frame (ms)', `${spread(runs.map((r) => r.tapDelay))} / ${spread(runs.map((r) => r.tapDuration))}`, 'Event Timing', ''],
       ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
       ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
@@ -405,7 +431,8 @@ async function main(): Promise<void> {
       ['  tasks over 50 ms while scrolling, app / bare', `${spread(appScrolls.map((s) => s.longTasks))} / ${spread(bareScrolls.map((s) => s.longTasks))}`, '', ''],
       ['most row elements in the list at once', String(Math.max(...appScrolls.map((s) => s.mostInList))), `bare: ${Math.max(...bareScrolls.map((s) => s.mostInList))}`, '< 60'],
       ['most row elements in the document at once', String(Math.max(...appScrolls.map((s) => s.mostInDocument))), 'other pages included', ''],
-      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), '', '≤ 160'],
+      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), 'loaded before the first home row', '≤ 160'],
+      ['  fetched ahead after it, gzipped (KB)', (jsSizes.ahead / 1024).toFixed(1), 'while the browser is idle', ''],
       ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
     ];
     console.log(

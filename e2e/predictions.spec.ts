@@ -38,6 +38,43 @@ test.describe('predictions page', () => {
     await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
   });
 
+  test("once the home page has its rows, the predictions page's list is asked ahead; the tap takes that answer", async ({ page, demo }) => {
+    const dayLists = async () => (await demo.requests()).filter((r) => r.url.includes('getmp.php?intr=today&tp=1x2')).length;
+    await page.goto('/');
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    // Asked while the home page is on screen, before any tap.
+    await expect.poll(dayLists).toBe(1);
+    await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    expect(await dayLists()).toBe(1);
+  });
+
+  test('a list loaded before stays on screen under a progress mark while it loads again', async ({ page, demo, demoNow }) => {
+    await openPredictions(page);
+    const first = page.getByRole('button', { name: / vs / }).first();
+    await expect(first).toBeVisible();
+    const label = (await first.getAttribute('aria-label')) ?? (await first.textContent()) ?? '';
+    const nav = page.getByRole('navigation', { name: 'Pages' });
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByText('Featured matches')).toBeVisible();
+    // An hour later the list is due again, and its answer is slow.
+    await demo.delay('getmp.php?intr=today&tp=1x2', 1500);
+    await page.clock.setSystemTime(new Date(demoNow.getTime() + 61 * 60_000));
+    const asked = async () => (await demo.requests()).filter((r) => r.url.includes('getmp.php?intr=today&tp=1x2')).length;
+    const before = await asked();
+    await nav.getByRole('button', { name: 'Predictions' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    // Not the spinner in place of the rows.
+    await expect(page.locator('[data-loading-indicator]')).toHaveCount(0);
+    await expect.poll(asked).toBe(before + 1);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    expect(await asked()).toBe(before + 1);
+  });
+
   test('going back to a list loaded within the hour asks nothing again', async ({ page, demo }) => {
     await openPredictions(page);
     await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();

@@ -44,7 +44,8 @@ test('the app and its main pages run under the policy with no violation', async 
   await expect(page).toHaveURL(/\/match\/\d{4}-\d\d-\d\d\/\d+$/);
   // The first match opened may bring an interstitial first.
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(ad.or(page.getByRole('heading', { level: 1, name: matchTitle }))).toBeVisible();
+  // The match page may already draw under the ad's cover: either one showing will do.
+  await expect(ad.or(page.getByRole('heading', { level: 1, name: matchTitle })).first()).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close advertisement' }).click();
   await expect(page.getByRole('heading', { level: 1, name: matchTitle })).toBeVisible();
   await page.goBack();

@@ -1,5 +1,6 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStandInAdsSdk } from './platform/adsSdk';
 import { defaultAnalyticsOptions, initializeAnalytics } from './platform/analytics';
@@ -7,10 +8,8 @@ import { createAdState } from './ads/AdState';
 import { defaultAdConfig } from './ads/adConfig';
 import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
-import { fetchHttp } from './platform/fetchHttp';
+import { firstScreenAnswered, networkHttp } from './earlyRequests';
 import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
-import { primedHttp } from './platform/primedHttp';
-import { firstScreenRequests } from './app/firstScreenRequests';
 import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
@@ -19,16 +18,23 @@ import { SettingsStore } from './app/SettingsStore';
 import { RootApp, interfaceLanguage } from './app/RootApp';
 import { loadLanguage } from './l10n/loadLanguage';
 import { startUp } from './app/startup';
+import { afterFirstScreen } from './app/afterFirstScreen';
 import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
-const databaseFile = browserDatabaseFile();
+// The database worker and its 400 KB of wasm would share the network and the processor with the
+// first screen: it starts once that screen is drawn, or at once when start-up must read from it.
+let letDatabaseStart = () => {};
+const databaseMayStart = new Promise<void>((resolve) => (letDatabaseStart = resolve));
+const databaseFile = browserDatabaseFile(undefined, databaseMayStart);
 const connectivity = new Connectivity();
+// GETs sent ahead (networkHttp) are network answers like any other: kept for offline, or stood in for, when taken.
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = primedHttp(keepingHttp(fetchHttp(), cacheStorageAnswers(), connectivity, () => new Date()));
+const http = keepingHttp(networkHttp, cacheStorageAnswers(), connectivity, () => new Date());
 const settingsCopy = localSettingsCopy();
-const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy };
-// The first screen's data does not wait for the code that draws it nor for the database.
-for (const url of firstScreenRequests(location.pathname, deps)) http.prime(url);
+const fetchAhead = (url: string, forMs: number) => void networkHttp.prime(url, forMs);
+const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy, fetchAhead };
+// The first screen's data does not wait for the code that draws it nor for the database:
+// earlyRequests sent its GETs on `networkHttp` before this code arrived.
 const adsSdk = createStandInAdsSdk();
 const consentSdk = createStandInConsentSdk({
   setting: serverConsentSetting(deps.http, `${location.origin}/consent.json`),
@@ -42,7 +48,10 @@ const storageKept = databaseFile.persistent().catch(() => false);
 void startUp({
   startAdsInitialisation: () => adsSdk.initialize(),
   createAdState: (initialisation) => createAdState(adsSdk, defaultAdConfig(), initialisation as ReturnType<typeof adsSdk.initialize>),
-  createSettingsStore: () => new SettingsStore(deps),
+  createSettingsStore: () => {
+    letDatabaseStart();
+    return new SettingsStore(deps);
+  },
   // The first screen does not wait for the SQLite worker when the settings are known without it.
   startLanguageAtOnce: async () => {
     const copied = settingsCopy.read();
@@ -57,8 +66,11 @@ void startUp({
     const container = document.getElementById('root');
     if (!container) return;
     // English comes with the code; another first language's texts are loaded before it is drawn.
-    void loadLanguage(interfaceLanguage(startLanguage || undefined, browserDevice.localeName())).then(() =>
-      createRoot(container).render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />),
-    );
+    const drawn = loadLanguage(interfaceLanguage(startLanguage || undefined, browserDevice.localeName())).then(() => {
+      const root = createRoot(container);
+      // A background render: the first drawing is cut into slices, not one long task.
+      startTransition(() => root.render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />));
+    });
+    void afterFirstScreen([drawn, firstScreenAnswered], window).then(letDatabaseStart);
   },
 });

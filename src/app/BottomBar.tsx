@@ -14,7 +14,18 @@ export function bottomBarLabels(texts: AppLocalizations): string[] {
 const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavouritesIcon, MenuIcon];
 
 /** The five pages of the home shell. */
-export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations; index: number; onSelect: (index: number) => void }) {
+export function BottomBar({
+  texts,
+  index,
+  onSelect,
+  onPress,
+}: {
+  texts: AppLocalizations;
+  index: number;
+  onSelect: (index: number) => void;
+  /** A pointer went down on an item: the tap is likely to follow. */
+  onPress?: (index: number) => void;
+}) {
   const labels = bottomBarLabels(texts);
   return (
     <Paper component="nav" id="pages" aria-label={texts.pagesLabel} elevation={8} square sx={{ zIndex: 2, pb: 'env(safe-area-inset-bottom)' }}>
@@ -32,7 +43,7 @@ export function BottomBar({ texts, index, onSelect }: { texts: AppLocalizations;
       >
         {labels.map((label, i) => {
           const Icon = icons[i];
-          return <BottomNavigationAction key={i} label={label} icon={<Icon />} />;
+          return <BottomNavigationAction key={i} label={label} icon={<Icon />} onPointerDown={onPress && (() => onPress(i))} />;
         })}
       </BottomNavigation>
     </Paper>

@@ -11,7 +11,9 @@ import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
+import { ProgressMark } from './ProgressMark';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
+import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
@@ -30,6 +32,29 @@ const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPa
 const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
 const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
+
+/** The predictions page is the one opened next most often: its code is fetched once the browser is idle. */
+function preloadPredictionsPage(): void {
+  PredictionsPage.preload();
+  MarketTabBar.preload();
+}
+
+/** The predictions page's code and, when its load is due, its day list, fetched ahead. */
+function fetchPredictionsAhead(stores: Stores): void {
+  preloadPredictionsPage();
+  const { deps, selection } = stores;
+  if (!deps.fetchAhead) return;
+  for (const { url, forMs } of predictionsPageRequests(selection, deps)) deps.fetchAhead(url, forMs);
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 1000);
+  return () => clearTimeout(handle);
+}
 const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
 const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
 
@@ -121,6 +146,17 @@ export function HomeShell({
     };
   }, [controller, stores]);
 
+  // Once the home page has its rows and the browser is idle: the predictions page's code and list.
+  const homeDrawn = controller.currentIndex === 0 && controller.loadsSucceeded > 0 && !controller.loading && !controller.errorShown;
+  const fetchedAhead = useRef(false);
+  useEffect(() => {
+    if (!homeDrawn || fetchedAhead.current) return;
+    return whenIdle(() => {
+      fetchedAhead.current = true;
+      fetchPredictionsAhead(stores);
+    });
+  }, [homeDrawn, stores]);
+
   useEffect(() => {
     controller.start();
     const frame = requestAnimationFrame(() => void controller.afterFirstFrame());
@@ -164,6 +200,8 @@ export function HomeShell({
   );
 
   const index = controller.currentIndex;
+  // A page whose own rows are on screen keeps them while it loads again; others give way to the spinner.
+  const spinner = controller.loading && !controller.keepsPageWhileLoading();
   const title = pageTitle(index, controller.rememberedDate, texts);
 
   let page: ReactNode;
@@ -212,16 +250,28 @@ export function HomeShell({
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-            {controller.loading ? (
+            {spinner ? (
               <LoadingIndicator label={texts.loadingLabel} />
             ) : (
               <ChunkErrorBoundary key={index}>
                 <Suspense fallback={null}>{page}</Suspense>
               </ChunkErrorBoundary>
             )}
+            {controller.loading && !spinner && <ProgressMark label={texts.loadingLabel} />}
           </Box>
         </Box>
-        <BottomBar texts={texts} index={index} onSelect={(i) => controller.selectTab(i)} />
+        <BottomBar
+          texts={texts}
+          index={index}
+          // A finger on the predictions tab: what its page needs is asked before the tap completes.
+          onPress={(i) => {
+            if (pageNames[i] === 'predictions' && i !== controller.currentIndex) fetchPredictionsAhead(stores);
+          }}
+          onSelect={(i) => {
+            if (pageNames[i] === 'predictions') preloadPredictionsPage();
+            controller.selectTab(i);
+          }}
+        />
         {(errorSeen.current ||= controller.errorShown) && (
           <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />
         )}

@@ -191,10 +191,27 @@ describe('tabs and views', () => {
     expect(t.shell.errorShown).toBe(false);
   });
 
-  it('a tab change without an error loads nothing', () => {
+  it.each([2, 3, 4])('a change to tab %i without an error loads nothing', (tab) => {
     const t = fakeShell();
-    t.shell.selectTab(1);
+    t.shell.selectTab(tab);
     expect(t.named('loadSelection')).toHaveLength(0);
+  });
+
+  it("the predictions tab starts its page's load with the tap, before the page is drawn, and only when due", async () => {
+    const t = fakeShell();
+    t.selection.setMarket('uo');
+    t.selection.setListView(1);
+    t.shell.selectTab(1);
+    // The spinner is drawn with the tab.
+    expect(t.shell.loading).toBe(true);
+    expect(t.named('loadSelection').map((c) => c.args)).toEqual([['today', 'uo', 1, false, 'en']]);
+    await t.shell.whenSettled();
+    expect(t.shell.loading).toBe(false);
+    // Within the hour: back to the tab loads nothing again.
+    t.shell.selectTab(0);
+    t.shell.selectTab(1);
+    expect(t.named('loadSelection')).toHaveLength(1);
+    expect(t.shell.loading).toBe(false);
   });
 
   it.each([
@@ -276,8 +293,11 @@ describe('the daily reset', () => {
     const t = fakeShell(new Date(2026, 11, 19, 22, 0));
     t.resolveSettings();
     await t.shell.afterFirstFrame();
-    t.shell.selectTab(1);
     t.selection.setMarket('uo');
+    // The tab's own first load.
+    t.shell.selectTab(1);
+    await t.shell.whenSettled();
+    const before = t.named('loadSelection').length;
     t.shell.pageModel('predictions', () =>
       reloadingTab(t, () => {
         t.calls.push({ what: 'tabReload', args: [] });
@@ -287,7 +307,7 @@ describe('the daily reset', () => {
     t.device.set(new Date(2026, 11, 20, 7, 0));
     await t.shell.dailyCheck();
     expect(t.calls.map((c) => c.what).filter((w) => ['clearAll', 'tabReload'].includes(w))).toEqual(['clearAll', 'tabReload']);
-    expect(t.named('loadSelection').map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
+    expect(t.named('loadSelection').slice(before).map((c) => c.args.slice(0, 4))).toEqual([['today', 'uo', 0, true]]);
 
     const m = fakeShell(new Date(2026, 11, 19, 22, 0));
     m.resolveSettings();
@@ -467,5 +487,39 @@ describe('errorKindOf', () => {
     ['text', 'data'],
   ])('%o → %s', (error, kind) => {
     expect(errorKindOf(error)).toBe(kind);
+  });
+});
+
+describe('a page kept on screen while it loads again', () => {
+  it.each([
+    ['predictions, its own list loaded before', 1, [['today', '1x2', 0]], true],
+    ['predictions, only another view loaded', 1, [['today', '1x2', 1]], false],
+    ['predictions, only the featured list loaded (rows borrowed from it)', 1, [['ftr', '1x2', 4]], false],
+    ['home, its featured day loaded before', 0, [['ftr', '1x2', 4]], true],
+    ['home, another featured day loaded', 0, [['ftr', '1x2', 5]], false],
+    ['favourites', 3, [['today', '1x2', 0]], false],
+  ] as Array<[string, number, Array<[string, string, number]>, boolean]>)('%s: %s', (_case, tab, loaded, kept) => {
+    const t = fakeShell();
+    for (const [day, market, view] of loaded) t.selection.markRefreshed(day, market, view);
+    t.shell.currentIndex = tab;
+    expect(t.shell.keepsPageWhileLoading()).toBe(kept);
+    // Emptied caches (a new day, the menu's clear): what was loaded then no longer counts.
+    t.shell.clear(false);
+    expect(t.shell.keepsPageWhileLoading()).toBe(false);
+  });
+
+  it('an unforced load asked again while it runs is not sent twice; a forced one always is', async () => {
+    const t = fakeShell();
+    t.shell.selectTab(1);
+    // The page, kept on screen, asks for its load when drawn.
+    expect(t.shell.load(false, 'today', '1x2', 0)).toBe(true);
+    expect(t.named('loadSelection')).toHaveLength(1);
+    t.shell.load(true, 'today', '1x2', 0);
+    expect(t.named('loadSelection')).toHaveLength(2);
+    await t.shell.whenSettled();
+    // Due again an hour later: a new load.
+    t.device.set(new Date(t.device.now().getTime() + 61 * 60_000));
+    t.shell.load(false, 'today', '1x2', 0);
+    expect(t.named('loadSelection')).toHaveLength(3);
   });
 });

@@ -47,6 +47,8 @@ export interface ShellSelection {
   readonly pushedPage: ShownPage | undefined;
   lastActive?: Date | null;
   needsRefresh(dayKey: string, market: string, view: number): boolean;
+  /** Whether the selection was loaded since the caches were last emptied. */
+  loadedBefore?(dayKey: string, market: string, view: number): boolean;
   markRefreshed(dayKey: string, market: string, view: number): void;
   setDay(day: DayKey): void;
   setListView(view: ListView): void;
@@ -113,6 +115,8 @@ export class HomeShellController extends ChangeNotifier {
   /** The picked date ("dd/MM/yyyy") shown in the predictions title; "" for today. */
   rememberedDate = '';
   loading = false;
+  /** How many loads have succeeded: a page drawn with no load behind it yet has drawn nothing of its own. */
+  loadsSucceeded = 0;
   errorShown = false;
   errorKind: ShellErrorKind = 'data';
   lastRefreshDate: Date | undefined;
@@ -122,6 +126,8 @@ export class HomeShellController extends ChangeNotifier {
 
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private loadsRunning = 0;
+  // The selections whose unforced load runs now: asked again meanwhile, they are not sent twice.
+  private readonly unforcedRunning = new Set<string>();
   private disposed = false;
   private tabModel: { page: PageName; model: TabPageModel } | undefined;
   // What the shell started without waiting for it: loads, the favourites' refresh, live ticks.
@@ -189,8 +195,29 @@ export class HomeShellController extends ChangeNotifier {
    */
   load(force: boolean, dayKey: LoadDayKey, market: PredictionType, view: View, _extra = '', afterLoad?: () => void): boolean {
     if (!force && (!this.deps.selection.needsRefresh(dayKey, market, view) || this.errorShown)) return false;
-    void this.own(this.runLoad(force, dayKey, market, view, afterLoad));
+    const key = `${dayKey}|${market}|${view}`;
+    if (!force) {
+      // A page kept on screen while the tap's load runs asks for it again when drawn.
+      if (this.unforcedRunning.has(key)) return true;
+      this.unforcedRunning.add(key);
+    }
+    const run = this.runLoad(force, dayKey, market, view, afterLoad);
+    if (!force) run.finally(() => this.unforcedRunning.delete(key)).catch(() => undefined);
+    void this.own(run);
     return true;
+  }
+
+  /**
+   * Whether the page on screen stays drawn while it loads (a thin progress mark over it) rather
+   * than giving way to the spinner: the home and predictions pages, when the list they show was
+   * loaded before (since the caches were last emptied), so the rows on screen are its own.
+   */
+  keepsPageWhileLoading(): boolean {
+    const { selection } = this.deps;
+    if (!selection.loadedBefore) return false;
+    if (this.pageName === 'home') return selection.loadedBefore('ftr', '1x2', selection.featuredDay);
+    if (this.pageName === 'predictions') return selection.loadedBefore(selection.day, selection.market, selection.listView);
+    return false;
   }
 
   /** A load that is not asked first whether it is due (a new day, a pull to refresh). */
@@ -211,6 +238,7 @@ export class HomeShellController extends ChangeNotifier {
         selection.markRefreshed(markDay, markMarket, Number(markView));
       }
       this.loadsRunning--;
+      this.loadsSucceeded++;
       this.loading = this.loadsRunning > 0;
       // A load that succeeded ends the failure the snack bar reports: it goes away too.
       this.errorShown = false;
@@ -276,9 +304,13 @@ export class HomeShellController extends ChangeNotifier {
 
   /** A tap on a bottom navigation item. */
   selectTab(index: number): void {
+    const { day, market, listView } = this.deps.selection;
     if (this.errorShown) {
-      const { day, market, listView } = this.deps.selection;
       void this.own(this.runLoad(true, day, market, listView));
+    } else if (pageNames[index] === 'predictions') {
+      // The page's own load (its `shown()`), started with the tap rather than once its code is
+      // here and it is drawn: the list's answer is on its way while the spinner is drawn.
+      this.load(false, day, market, listView);
     }
     this.currentIndex = index;
     this.notifyListeners();

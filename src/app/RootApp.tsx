@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { PredictionsStore } from '../predictions/PredictionsStore';
 import { LeaguesStore } from '../leagues/LeaguesStore';
 import { SelectionState } from './SelectionState';
@@ -112,7 +112,7 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
   const theme = useMemo(() => {
     // English is the toolkit's own default; the others come with the language's chunk.
     const toolkitTexts = materialTextsFor(language);
-    return toolkitTexts ? createTheme(appTheme(), toolkitTexts) : createTheme(appTheme());
+    return toolkitTexts ? appTheme(toolkitTexts) : appTheme();
   }, [language]);
   const localization = useMemo(() => ({ language, texts }), [language, texts]);
   const root = useMemo<RootAppApi>(

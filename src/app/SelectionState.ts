@@ -42,6 +42,8 @@ export class SelectionState extends ChangeNotifier {
   /** The day of the match on screen; nothing on screen shows it, so setting it does not notify. */
   currentMatchDay: DateKey | '' = '';
   refreshMarks: RefreshMarks = new Map();
+  // What was loaded since the caches were last emptied (its rows are its own), stale or not.
+  private readonly loadedSelections = new Set<string>();
   lastActive: Date | undefined = undefined;
   lastInterstitial: Date | undefined = undefined;
   interstitial: DisposableAd | undefined = undefined;
@@ -142,7 +144,16 @@ export class SelectionState extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * Whether the selection's list was loaded since the caches were last emptied: rows shown for it
+   * are then its own, not ones another list brought, which its load would rearrange.
+   */
+  loadedBefore(dayKey: string, market: string, view: number): boolean {
+    return this.loadedSelections.has(`${dayKey}|${market}|${view}`);
+  }
+
   markRefreshed(dayKey: string, market: string, view: number): void {
+    this.loadedSelections.add(`${dayKey}|${market}|${view}`);
     let markets = this.refreshMarks.get(dayKey);
     if (markets === undefined) {
       markets = new Map();
@@ -169,6 +180,7 @@ export class SelectionState extends ChangeNotifier {
   /** Forgets every mark and drops a waiting interstitial; does not notify. */
   reset(): void {
     this.refreshMarks = new Map();
+    this.loadedSelections.clear();
     if (this.interstitial !== undefined) {
       const ad = this.interstitial;
       this.interstitial = undefined;

@@ -47,8 +47,11 @@ export const colors = {
   calendarSurface: '#303030',
 } as const;
 
-/** The light theme of the app: red swatch, red app bars, Lato, the app's text styles. */
-export function appTheme(): Theme {
+/**
+ * The light theme of the app: red swatch, red app bars, Lato, the app's text styles; `extra`
+ * (the toolkit's texts of a language) is merged in the same pass.
+ */
+export function appTheme(...extra: object[]): Theme {
   return createTheme({
     palette: {
       mode: 'light',
@@ -76,7 +79,7 @@ export function appTheme(): Theme {
         },
       },
     },
-  });
+  }, ...extra);
 }
 
 /** The calendar's theme: dark, with the app's red as primary and white text on it. */

@@ -13,6 +13,11 @@ export interface DataDeps {
   databaseFile: DatabaseFile;
   /** Whether lists come from answers kept on the device; absent where nothing is kept. */
   connectivity?: Connectivity;
+  /**
+   * Starts a GET that a request of the next `forMs` ms will take instead of asking again (a page
+   * the user is likely to open next); absent where nothing is fetched ahead.
+   */
+  fetchAhead?(url: string, forMs: number): void;
   /** A copy of the stored settings readable at once at start; absent where there is none. */
   settingsCopy?: SettingsCopy;
 }

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../platform/notifier';
 import type { DataDeps } from '../data/deps';
-import { LeagueStandings } from './standings/LeagueStandings';
+import type { LeagueStandings } from './standings/LeagueStandings';
 
-export { LeagueStandings };
+export type { LeagueStandings };
 
 /** The current table of each league, by league id then date key (only "now" is stored here). */
 export class StandingsStore extends ChangeNotifier {
@@ -19,6 +19,8 @@ export class StandingsStore extends ChangeNotifier {
    * failure is passed on and the table held stays. When two loads overlap, the last to finish wins.
    */
   async loadStandings(leagueId: string, seasonId: string): Promise<LeagueStandings> {
+    // The tables' code comes with the first page that shows one, not with the first screen.
+    const { LeagueStandings } = await import('./standings/LeagueStandings');
     const table = new LeagueStandings(leagueId, seasonId, this.deps);
     await table.fetch('now');
     this.standings.set(leagueId, new Map([['now', table]]));

@@ -19,9 +19,10 @@ describe('primedHttp', () => {
     const { http, asked } = countingHttp();
     let clock = 0;
     const primed = primedHttp(http, () => clock);
-    primed.prime('/a');
+    const early = primed.prime('/a');
     primed.prime('/b', 100);
     expect(asked).toEqual(['/a', '/b']);
+    expect((await early).text).toBe('answer 1');
     expect((await primed.get('/a')).text).toBe('answer 1');
     expect((await primed.get('/a')).text).toBe('answer 3');
     clock = 101;
@@ -35,5 +36,20 @@ describe('primedHttp', () => {
     primed.prime('/never-taken');
     primed.prime('/taken');
     await expect(primed.get('/taken')).rejects.toThrow('offline');
+  });
+
+  it('an address primed again while its answer is fresh is not asked twice; once taken or stale, it is', async () => {
+    const { http, asked } = countingHttp();
+    let clock = 0;
+    const primed = primedHttp(http, () => clock);
+    primed.prime('/a', 100);
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a']);
+    clock = 101;
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a', '/a']);
+    expect((await primed.get('/a')).text).toBe('answer 2');
+    primed.prime('/a', 100);
+    expect(asked).toEqual(['/a', '/a', '/a']);
   });
 });

@@ -2,8 +2,11 @@ import type { Http, HttpResponse } from './http';
 
 /** An HTTP client that can start a GET before anyone asks for it. */
 export interface PrimedHttp extends Http {
-  /** Starts the GET now; the first `get` of the same address within `forMs` takes its answer. */
-  prime(url: string, forMs?: number): void;
+  /**
+   * Starts the GET now; the first `get` of the same address within `forMs` takes its answer (also
+   * answered here). An address already primed and still fresh is not asked again.
+   */
+  prime(url: string, forMs?: number): Promise<HttpResponse>;
 }
 
 /**
@@ -15,10 +18,13 @@ export function primedHttp(inner: Http, now: () => number = () => performance.no
   const primed = new Map<string, { answer: Promise<HttpResponse>; until: number }>();
   return {
     prime(url, forMs = 10_000) {
+      const waiting = primed.get(url);
+      if (waiting && now() <= waiting.until) return waiting.answer;
       const answer = inner.get(url);
       // Nobody may ever take it: its failure must not surface unhandled.
       answer.catch(() => undefined);
       primed.set(url, { answer, until: now() + forMs });
+      return answer;
     },
     get(url) {
       const waiting = primed.get(url);

@@ -523,3 +523,21 @@ describe('lists', () => {
     expect(notified.count).toBe(0);
   });
 });
+
+describe("today's long-running live matches", () => {
+  it('asks again only for the live matches that kicked off three to four hours ago', async () => {
+    const kickoffs: Record<string, string> = { '1': '12:30', '2': '13:30', '3': '11:30', '4': '12:30' };
+    const { store, deps } = storeWithSite((d) =>
+      d.http.on('intr=today', {
+        json: Object.fromEntries(Object.entries(kickoffs).map(([id, time]) => [id, item({ dbh: `2026-12-19 ${time}:00`, hid: `h${id}`, gid: `g${id}` })])),
+      }),
+    );
+    // Match 4 has no live entry: it is not live.
+    deps.http.on('/gsv/', { json: { '1': liveEntry(), '2': liveEntry(), '3': liveEntry() } });
+    await store.fetchPredictions('today', '1x2', '', '');
+    expect(['1', '2', '3'].map((id) => store.predictionsById.get(id)?.isLive)).toEqual([true, true, true]);
+    expect(predictionsRequests(deps).filter((u) => u.includes('mid='))).toEqual([
+      `${apiBase}/scripts/getmp.php?intr=2026-12-19&mid=1&tp=1x2&tzo=${tzo}`,
+    ]);
+  });
+});

@@ -25,6 +25,7 @@ import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey
 import * as favourites from './favourites';
 import { ONE_HOUR_MS, refreshIsDue, type LoadDayKey, type RequestDayKey } from '../data/dates';
 import { isFeaturedDay, type View } from '../data/views';
+import { afterNextFrame } from '../platform/afterNextFrame';
 
 /** day key → market → view → time of the last successful load (SelectionState's map, read only here). */
 export type RefreshMarksView = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<number, Date>>>;
@@ -129,6 +130,9 @@ export class PredictionsStore extends ChangeNotifier {
     // Their failures count only once awaited, in this order; until then they must not surface unhandled.
     listing.catch(() => undefined);
     live?.catch(() => undefined);
+    // Answers sent ahead are here already: read now, they would hold back the frame that answers
+    // the tap that asked for them.
+    await afterNextFrame();
 
     let answer: unknown;
     let kept: boolean;
@@ -460,9 +464,13 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Asks again, one by one, for today's live matches that kicked off more than three hours ago. */
   refetchLongRunningLive(): void {
-    const limit = this.deps.device.now().getTime() - 3 * ONE_HOUR_MS;
-    for (const record of this.todayUpcoming().values()) {
-      if (record.kickoff.getTime() < limit) {
+    const now = this.deps.device.now().getTime();
+    const limit = now - 3 * ONE_HOUR_MS;
+    // The matches of `todayUpcoming` that kicked off before the limit: only its live ones of the
+    // last four hours can have. Found without building (and sorting) that whole list.
+    for (const record of this.byId.values()) {
+      const kickoff = record.kickoff.getTime();
+      if (kickoff < limit && record.isLive && kickoff > now - 4 * ONE_HOUR_MS) {
         this.fetchPredictions(record.dateKey, '1x2', '', record.id).catch(() => undefined);
       }
     }

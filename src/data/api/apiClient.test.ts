@@ -24,6 +24,18 @@ describe('strict UTF-8 body text', () => {
     expect(() => utf8Text(answer(bytes))).toThrow(TypeError);
   });
 
+  it.each([
+    ['declared UTF-8, well formed: the text already decoded', mullerUtf8, 'application/json; charset=utf-8', 'Müller'],
+    ['declared UTF-8, malformed: still refused', [0x4d, 0xfc, 0x6c], 'application/json; charset=UTF-8', TypeError],
+    ['declared Latin-1: decoded again as UTF-8', mullerUtf8, 'text/html; charset=iso-8859-1', 'Müller'],
+  ] as Array<[string, number[], string, string | typeof TypeError]>)('%s', (_case, bytes, contentType, expected) => {
+    // The transport's own decoding, as fetchHttp does it (replacement characters for bad bytes).
+    const text = new TextDecoder(contentType.includes('8859') ? 'latin1' : 'utf-8').decode(Uint8Array.from(bytes));
+    const response = { ...answer(bytes, text), contentType };
+    if (expected === TypeError) expect(() => utf8Text(response)).toThrow(TypeError);
+    else expect(utf8Text(response)).toBe(expected);
+  });
+
   it('uses the declared-charset text only for rows that are not UTF-8', () => {
     const response = answer(mullerUtf8, 'MÃ¼ller');
     expect(bodyText(response, false)).toBe('MÃ¼ller');

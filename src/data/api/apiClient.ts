@@ -5,6 +5,7 @@
 import type { Device } from '../../platform/device';
 import type { Http, HttpResponse } from '../../platform/http';
 import { ApiCode, ApiException } from './apiException';
+import { declaredCharset } from '../../platform/fetchHttp';
 
 export const predictionsMessages = {
   /** A predictions request answered with a status other than 200. */
@@ -72,6 +73,10 @@ export function decodeJson(text: string): unknown {
 
 /** The body bytes decoded strictly as UTF-8; malformed bytes throw a TypeError. */
 export function utf8Text(response: HttpResponse): string {
+  // The transport decoded the body already (a day list is a megabyte): when the answer declared
+  // UTF-8 and its text needed no replacement character, the strict decoding is that same text.
+  const charset = declaredCharset(response.contentType ?? null);
+  if ((charset === 'utf-8' || charset === 'utf8') && !response.text.includes('\uFFFD')) return response.text;
   return new TextDecoder('utf-8', { fatal: true }).decode(response.bytes);
 }
 

@@ -14,21 +14,25 @@ const files = new Map<string, BrowserDatabaseFile>();
 const POOL_DIRECTORY = '.opfs-sahpool';
 let pageJournal: WriteJournal | undefined;
 
-/** The database file of this origin, one per name; its worker starts on the first `open()`. */
-export function browserDatabaseFile(name = DATABASE_NAME): BrowserDatabaseFile {
+/**
+ * The database file of this origin, one per name; its worker starts on the first `open()`, but
+ * not before `startAfter` (of the first call for that name) has settled.
+ */
+export function browserDatabaseFile(name = DATABASE_NAME, startAfter: Promise<unknown> = Promise.resolve()): BrowserDatabaseFile {
   let file = files.get(name);
   if (!file) {
     pageJournal ??= new WriteJournal(localStorageOrNull(), locksOrNull());
-    file = createFile(name, pageJournal);
+    file = createFile(name, pageJournal, startAfter);
     files.set(name, file);
   }
   return file;
 }
 
-function createFile(name: string, journal: WriteJournal): BrowserDatabaseFile {
+function createFile(name: string, journal: WriteJournal, startAfter: Promise<unknown>): BrowserDatabaseFile {
   let connecting: Promise<Connection> | undefined;
   let opening: Promise<SqlDriver> | undefined;
-  const connect = () => (connecting ??= startWorker(name, journal.owner));
+  const start = () => startWorker(name, journal.owner);
+  const connect = () => (connecting ??= startAfter.then(start, start));
   return {
     open() {
       opening ??= connect().then(async ({ driver, persistent, workerLogs }) => {

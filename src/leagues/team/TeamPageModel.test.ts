@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SelectionState } from '../../app/SelectionState';
 import { localizationsFor } from '../../l10n/localizationsFor';
 import { PredictionsStore } from '../../predictions/PredictionsStore';
@@ -68,8 +68,8 @@ describe('TeamPageModel', () => {
     model.start();
     await settle();
     model.chooseTab('standings');
-    await settle();
-    expect(model.getSnapshot().standings?.overall[0].team.id).toBe('63');
+    // The tables' code is loaded on demand first.
+    await vi.waitFor(() => expect(model.getSnapshot().standings?.overall[0].team.id).toBe('63'));
     deps.http.on('stand_date=now', { fail: new Error('offline') });
     await model.refresh();
     expect(model.getSnapshot()).toMatchObject({ loading: false, standingsFailed: true });

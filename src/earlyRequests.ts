@@ -1,0 +1,18 @@
+/**
+ * The first screen's GETs, sent by a small script of their own that index.html starts beside the
+ * app's code: their answers are on their way while the app's code still loads. The app's http
+ * takes them through `networkHttp` (kept answers, offline fallback and all).
+ */
+import { firstScreenRequests } from './app/firstScreenRequests';
+import { defaultConfig } from './platform/config';
+import { browserDevice } from './platform/device';
+import { fetchHttp } from './platform/fetchHttp';
+import { primedHttp } from './platform/primedHttp';
+
+/** The network under the app's http; its first GETs of the first screen's addresses take the answers already started. */
+export const networkHttp = primedHttp(fetchHttp());
+
+/** Settles when every one of the first screen's GETs has its answer or its failure. */
+export const firstScreenAnswered: Promise<unknown> = Promise.allSettled(
+  firstScreenRequests(location.pathname, { config: defaultConfig(), device: browserDevice }).map((url) => networkHttp.prime(url)),
+);
