@@ -97,6 +97,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // Every browser the app runs in (es2022) knows modulepreload itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: { input: { index: 'index.html', earlyRequests: 'src/earlyRequests.ts' } },
   },
 });

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { TextButton } from './TextButton';
 import Typography from '@mui/material/Typography';
 import { useLocalizations } from './storesContext';
 import { retryFailedImports } from '../platform/retryableLazy';
@@ -11,9 +11,9 @@ function Failure({ onRetry }: { onRetry: () => void }) {
   return (
     <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
       <Typography sx={{ fontSize: 16, color: colors.textStrong, textAlign: 'center' }}>{texts.pageNotLoaded}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44, fontWeight: 700 }}>
+      <TextButton filled onClick={onRetry} sx={{ minHeight: 44 }}>
         {texts.retryLabel}
-      </Button>
+      </TextButton>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
+import { TextButton } from './TextButton';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ShellErrorKind } from './HomeShellController';
 import { colors, redOnDark } from './theme';
@@ -25,9 +25,9 @@ export default function ErrorSnackBar({ open, kind, texts, onHide }: { open: boo
       message={<span style={{ color: colors.onColour }}>{errorText(kind, texts)}</span>}
       action={
         // The app's red is too dark on the bar's near-black (2.7:1); its light red reads at 5.8:1.
-        <Button onClick={onHide} sx={{ color: redOnDark, fontWeight: 700 }}>
+        <TextButton onClick={onHide} sx={{ color: redOnDark }}>
           {texts.hide}
-        </Button>
+        </TextButton>
       }
     />
   );
