@@ -33,10 +33,13 @@ const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage
 const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 
-/** The predictions page is the one opened next most often: its code is fetched once the browser is idle. */
+/**
+ * The predictions page is the one opened next most often: its code is fetched once the browser is
+ * idle. Not its market tabs: drawn with the tap, they would hold back the tap's frame; arriving a
+ * moment later, they are drawn while the list is on its way (measured: both come sooner).
+ */
 function preloadPredictionsPage(): void {
   PredictionsPage.preload();
-  MarketTabBar.preload();
 }
 
 /** The predictions page's code and, when its load is due, its day list, fetched ahead. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SelectionState } from '../app/SelectionState';
 import { League } from '../data/league';
 import { localizationsFor } from '../l10n/localizationsFor';
@@ -35,6 +35,12 @@ function setup(args: Partial<LeagueRouteArgs> = {}, language = 'en') {
 }
 
 describe('LeaguePageModel', () => {
+  // The tables' code is imported when first needed: a cold import on a busy machine can outlast
+  // `settle`'s rounds, so it is loaded once here and every load below awaits only the site.
+  beforeAll(async () => {
+    await import('./standings/LeagueStandings');
+  });
+
   it.each([
     ['en', ['Predictions & Stats', 'Standings', 'Trends']],
     ['de', ['Prognosen & Stat.', 'Tabelle']],

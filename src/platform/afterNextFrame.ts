@@ -4,6 +4,8 @@
  * it never waits longer than `atMostMs`.
  */
 export function afterNextFrame(atMostMs = 100): Promise<void> {
+  // Where nothing is drawn (tests, a worker) there is no frame to wait for.
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -12,11 +14,6 @@ export function afterNextFrame(atMostMs = 100): Promise<void> {
       resolve();
     };
     const timer = setTimeout(finish, atMostMs);
-    if (typeof requestAnimationFrame !== 'function') {
-      clearTimeout(timer);
-      setTimeout(finish, 0);
-      return;
-    }
     requestAnimationFrame(() =>
       setTimeout(() => {
         clearTimeout(timer);
