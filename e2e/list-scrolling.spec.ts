@@ -32,8 +32,12 @@ async function openLongDay(page: Page, demo: { respond(match: string, body: stri
   await demo.respond('getmp.php?intr=today', longDay);
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).click();
-  await expect(page.getByRole('button', { name: /^Home Side 0 vs Away Side 0/ })).toBeVisible();
-  return page.locator('[data-list-scroller]:visible');
+  const list = page.locator('[data-list-scroller]:visible');
+  // The long day is the list (its first row may be below the drawn part of a short window).
+  await expect
+    .poll(async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize')))
+    .toBeGreaterThan(DAY_LENGTH);
+  return list;
 }
 
 /**

@@ -70,8 +70,6 @@ export const keyboardFocusStyles = {
   'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-2px' },
   // The switch clips its own ring: draw it round the whole switch.
   '.MuiSwitch-root:has(.Mui-focusVisible)': { outline: `2px solid ${colors.focusRing}`, borderRadius: '20px' },
-  // A list's scroller takes the focus to scroll by keyboard: show it.
-  '[data-virtuoso-scroller]:focus-visible, [data-testid="virtuoso-scroller"]:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' },
   'a:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '2px' },
 } as const;
 

@@ -110,7 +110,21 @@ function scrollTo(scroller: HTMLElement, top: number) {
 
 const drawn = (container: HTMLElement) => [...container.querySelectorAll('.test-row')].map((e) => e.textContent);
 const slotOf = (container: HTMLElement, id: string) => container.querySelector<HTMLElement>(`[data-key="${id}"]`);
-const topOf = (slot: HTMLElement | null) => slot?.style.transform;
+/**
+ * Where the browser would place a slot: the focused one kept far away at its own top, the others
+ * in the body's flow after its padding, each as tall as it is drawn.
+ */
+function topOf(slot: HTMLElement | null): number | undefined {
+  if (!slot) return undefined;
+  if (slot.classList.contains('kvlist-item-pinned')) return parseFloat(slot.style.top);
+  const body = slot.parentElement!;
+  let top = parseFloat(body.style.paddingTop || '0');
+  for (const sibling of body.children) {
+    if (sibling === slot) return top;
+    if (!sibling.classList.contains('kvlist-item-pinned')) top += FakeResizeObserver.drawnHeight(sibling as HTMLElement);
+  }
+  return undefined;
+}
 
 describe('VirtualList', () => {
   it('draws only the items near the viewport, in order, as a list of as many items as there are', () => {
@@ -128,7 +142,7 @@ describe('VirtualList', () => {
     expect(item?.getAttribute('role')).toBe('listitem');
     expect(item?.getAttribute('aria-posinset')).toBe('101');
     expect(item?.getAttribute('aria-setsize')).toBe('3000');
-    expect(topOf(item)).toBe(`translateY(${64 * 100}px)`);
+    expect(topOf(item)).toBe(64 * 100);
   });
 
   it('reaches the last item at the end of a long list', () => {
@@ -146,7 +160,7 @@ describe('VirtualList', () => {
     scrollTo(scroller!, 64 * 10 + 150);
     // Still drawn: the same element, in its place.
     expect(slotOf(container, 'm18')).toBe(stay);
-    expect(topOf(stay)).toBe(`translateY(${64 * 18}px)`);
+    expect(topOf(stay)).toBe(64 * 18);
     // A fling through 600 rows draws them all with no more elements than are drawn at once.
     const used = new Set<Element>();
     let most = 0;
@@ -160,6 +174,34 @@ describe('VirtualList', () => {
     expect(used.size).toBe(most);
   });
 
+  it('draws again only the slots given another item as it scrolls', () => {
+    const renders = new Map<string, number>();
+    const { container } = render(
+      <VirtualList
+        listKey="renders"
+        items={rows(3000)}
+        itemKey={(item) => item.id}
+        itemHeight={(item) => item.height}
+        renderItem={(item) => {
+          renders.set(item.id, (renders.get(item.id) ?? 0) + 1);
+          return <b className="test-row">{item.id}</b>;
+        }}
+      />,
+    );
+    const scroller = container.querySelector<HTMLElement>('[data-list-scroller]')!;
+    laidOut(scroller);
+    scrollTo(scroller, 64 * 50);
+    const before = new Set(drawn(container));
+    renders.clear();
+    scrollTo(scroller, 64 * 50 + 150);
+    const after = drawn(container);
+    const scrolledIn = after.filter((id) => !before.has(id));
+    expect(scrolledIn.length).toBeGreaterThan(0);
+    // Each item scrolled in is drawn once; the items that stayed are not drawn at all.
+    expect([...renders.keys()].sort()).toEqual([...scrolledIn].sort());
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+  });
+
   it('keeps the focused item in the document when it scrolls far away, so the focus stays on it', () => {
     const { container, scroller } = renderList('focus', rows(3000));
     laidOut(scroller!);
@@ -167,6 +209,9 @@ describe('VirtualList', () => {
     act(() => button.focus());
     scrollTo(scroller!, 64 * 500);
     expect(drawn(container)).toContain('2:m2');
+    expect(topOf(slotOf(container, 'm2'))).toBe(64 * 2);
+    // The items on screen keep their places around it.
+    expect(topOf(slotOf(container, 'm500'))).toBe(64 * 500);
     expect(document.activeElement).toBe(button);
     expect(button.textContent).toBe('2:m2');
     act(() => button.blur());
@@ -181,8 +226,8 @@ describe('VirtualList', () => {
     // Item 9 (above the viewport's top) and item 12 (on screen) are taller than said.
     FakeResizeObserver.drawnHeight = (slot) => ({ m9: 164, m12: 100 })[slot.dataset.key ?? ''] ?? 64;
     FakeResizeObserver.layout();
-    expect(topOf(slotOf(container, 'm10'))).toBe(`translateY(${64 * 10 + 100}px)`);
-    expect(topOf(slotOf(container, 'm13'))).toBe(`translateY(${64 * 13 + 100 + 36}px)`);
+    expect(topOf(slotOf(container, 'm10'))).toBe(64 * 10 + 100);
+    expect(topOf(slotOf(container, 'm13'))).toBe(64 * 13 + 100 + 36);
     // Item 10 was at the top of the viewport and still is.
     expect(scroller!.scrollTop).toBe(64 * 10 + 100);
     expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${64 * 200 + 136}px`);
@@ -199,7 +244,7 @@ describe('VirtualList', () => {
       FakeResizeObserver.layout();
     }
     const tops = [...container.querySelectorAll<HTMLElement>('[data-key]')]
-      .map((slot) => [Number(slot.dataset.index), parseFloat(slot.style.transform.replace('translateY(', ''))])
+      .map((slot) => [Number(slot.dataset.index), topOf(slot)!])
       .sort((a, b) => a[0] - b[0]);
     for (let i = 1; i < tops.length; i++) expect(tops[i][1] - tops[i - 1][1]).toBe(100);
   });

@@ -10,7 +10,6 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { assignSlots, ListLayout, type SlotAssignment } from './listLayout';
 import './VirtualList.css';
 
@@ -41,7 +40,7 @@ export interface VirtualListProps<T> {
 const DEFAULT_ITEM_HEIGHT = 64;
 // Drawn beyond the viewport: a row above, so Shift+Tab finds one, and a few below for a fling.
 const DRAWN_ABOVE = 120;
-const DRAWN_BELOW = 320;
+const DRAWN_BELOW = 150;
 
 /** What a list remembers while the app runs: where it was scrolled, and the items' drawn heights. */
 interface ListMemory {
@@ -66,8 +65,10 @@ export function savedScrollOffset(listKey: string): number {
 
 /**
  * The one virtualized list of the app: only the items near the viewport are in the document,
- * drawn by a small pool of slots that are moved (by transform) and given the next item as the
- * list scrolls, so a fling reuses elements instead of making new ones.
+ * drawn by a small pool of slots that are given the next item as the list scrolls, so a fling
+ * reuses elements instead of making new ones. The drawn items follow one another in the body's
+ * flow after a padding as tall as the items above them: no layer or offset of their own to
+ * place, layer and paint apart every frame.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   return props.scrolls === false ? <StaticList {...props} /> : <ScrollingList {...props} />;
@@ -180,8 +181,9 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
         restore.current.pending = false;
       }
       memory.offset = element.scrollTop;
-      // Drawn before this frame is painted, not in a later task.
-      flushSync(sync);
+      // Drawn in a task of its own after this frame (the items drawn ahead cover the move): a
+      // fling's frames stay short, and a tap between them is handled at once.
+      sync();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Resized (window, rotation), hidden, or shown again.
@@ -240,6 +242,8 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
   const pinned = focusedIndex >= 0 && (!range || focusedIndex < range.first || focusedIndex > range.last) ? 1 : 0;
   const wanted: { index: number; key: string }[] = [];
+  // The drawn range is laid out in the body's flow, after a padding as tall as the items above it.
+  let flowFirst = 0;
   if (range) {
     let first = range.first;
     let last = Math.min(range.last, count - 1);
@@ -251,6 +255,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       first = Math.max(0, first - (slots.length - pinned - (last - first + 1)));
     }
     for (let i = first; i <= last; i++) wanted.push({ index: i, key: keys[i] });
+    flowFirst = first;
   }
   if (pinned) wanted.push({ index: focusedIndex, key: focusedKey as string });
   wanted.sort((a, b) => a.index - b.index);
@@ -278,13 +283,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      <div role="list" aria-label={label} className="kvlist-body" style={{ height: layout.totalHeight }}>
+      <div role="list" aria-label={label} className="kvlist-body" style={{ height: layout.totalHeight, paddingTop: range ? layout.top(flowFirst) : 0 }}>
         {current.map(({ slot, key, index }) => (
           <Slot
             key={slot}
             index={index}
             itemKey={key}
-            top={layout.top(index)}
+            pinnedTop={pinned && index === focusedIndex ? layout.top(index) : undefined}
             height={layout.height(index)}
             item={items[index]}
             setSize={count}
@@ -312,7 +317,8 @@ interface SlotSizes {
 interface SlotProps {
   index: number;
   itemKey: string;
-  top: number;
+  /** Where the focused item is placed when it is drawn outside the range, out of the flow. */
+  pinnedTop: number | undefined;
   /** The height the item is laid out at. */
   height: number;
   item: unknown;
@@ -322,7 +328,7 @@ interface SlotProps {
 }
 
 /** One pooled element of the list: it draws again only when it is given another item or place. */
-const Slot = memo(function Slot({ index, itemKey, top, height, item, setSize, render, sizes }: SlotProps) {
+const Slot = memo(function Slot({ index, itemKey, pinnedTop, height, item, setSize, render, sizes }: SlotProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const target = element.current;
@@ -344,12 +350,12 @@ const Slot = memo(function Slot({ index, itemKey, top, height, item, setSize, re
     <div
       ref={element}
       role="listitem"
-      className="kvlist-item"
+      className={pinnedTop === undefined ? 'kvlist-item' : 'kvlist-item kvlist-item-pinned'}
       aria-setsize={setSize}
       aria-posinset={index + 1}
       data-index={index}
       data-key={itemKey}
-      style={{ transform: `translateY(${top}px)` }}
+      style={pinnedTop === undefined ? undefined : { top: pinnedTop }}
     >
       {render(item, index)}
     </div>

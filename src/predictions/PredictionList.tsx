@@ -5,6 +5,7 @@ import { useNavigation } from '../app/navigation';
 import { useOptionalShell } from '../app/shellContext';
 import type { Prediction } from '../data/prediction';
 import type { MatchPreviewFields as MatchPreview } from '../data/prediction';
+import { previewCardHeight } from '../leagues/previews/previewCardHeight';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { VirtualList } from '../platform/VirtualList';
 import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';
@@ -252,6 +253,15 @@ export function PredictionListView(props: PredictionListViewProps) {
     [rowMarket, source, widths, onTabRequest, dismiss, texts, weather, environment, featuredDays, previews, renderPreview],
   );
 
+  // A preview's height follows its texts and the screen's width.
+  const itemHeight = useCallback(
+    (item: ListItem) => {
+      const preview = item.kind === 'preview' ? previews?.[item.index] : undefined;
+      return preview ? previewCardHeight(preview, screenWidth) : listItemHeight(item);
+    },
+    [previews, screenWidth],
+  );
+
   const embedded = source === 'match' || source === 'team';
   const showEmpty = matches.length === 0 && !embedded && source !== 'featured';
   const list = showEmpty ? (
@@ -261,7 +271,7 @@ export function PredictionListView(props: PredictionListViewProps) {
       listKey={listIdentity(favouritesMode, market, view, source)}
       items={items}
       itemKey={listItemKey}
-      itemHeight={listItemHeight}
+      itemHeight={itemHeight}
       renderItem={renderItem}
       scrolls={!embedded}
       style={{ flex: 1, minHeight: 0 }}

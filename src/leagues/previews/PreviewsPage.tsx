@@ -13,6 +13,10 @@ import type { MatchPreviewFields } from '../../data/prediction';
 import { PreviewOpener } from './PreviewOpener';
 import { PreviewsPageModel } from './PreviewsPageModel';
 import { PreviewCard } from './PreviewCard';
+import { previewCardHeight } from './previewCardHeight';
+import { useScreenWidth } from '../../predictions/PredictionList';
+
+const previewKey = (preview: MatchPreview) => preview.id;
 
 /** The recent or upcoming previews (route "/previews", English interface). */
 export default function PreviewsPage({ arg }: { arg: string }) {
@@ -33,6 +37,8 @@ export default function PreviewsPage({ arg }: { arg: string }) {
   }, [model]);
 
   const onOpen = useCallback((preview: MatchPreviewFields) => void model.opener.open(preview), [model]);
+  const screenWidth = useScreenWidth();
+  const cardHeight = useCallback((preview: MatchPreview) => previewCardHeight(preview, screenWidth), [screenWidth]);
   const renderPreview = useCallback(
     (preview: MatchPreview) => (
       <Box sx={{ px: '10px', maxWidth: 900, mx: 'auto' }}>
@@ -60,7 +66,13 @@ export default function PreviewsPage({ arg }: { arg: string }) {
             <Typography sx={{ p: 3, textAlign: 'center', color: '#616161' }}>No previews at the moment.</Typography>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, pt: '20px' }}>
-              <VirtualList listKey={`previews-${model.listType}`} items={snapshot.previews} itemKey={(preview) => preview.id} renderItem={renderPreview} />
+              <VirtualList
+                listKey={`previews-${model.listType}`}
+                items={snapshot.previews}
+                itemKey={previewKey}
+                itemHeight={cardHeight}
+                renderItem={renderPreview}
+              />
             </Box>
           )}
         </PullToRefresh>

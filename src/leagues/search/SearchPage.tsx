@@ -141,7 +141,7 @@ const SearchBody = memo(function SearchBody({ snapshot, texts, onOpen, onRetry }
     );
   }
   if (snapshot.mode === 'results') {
-    return <VirtualList listKey={`search-${query}`} items={snapshot.rows} itemKey={(row) => row.key} renderItem={renderRow} />;
+    return <VirtualList listKey={`search-${query}`} items={snapshot.rows} itemKey={searchRowKey} itemHeight={searchRowHeight} renderItem={renderRow} />;
   }
   return (
     <ul className="ksearch-list" aria-label={texts.searchHint}>
@@ -151,6 +151,15 @@ const SearchBody = memo(function SearchBody({ snapshot, texts, onOpen, onRetry }
     </ul>
   );
 });
+
+const searchRowKey = (row: SearchRow) => row.key;
+
+/** The heights search.css draws a heading and a one-line result at, so the list lays them out without measuring. */
+function searchRowHeight(row: SearchRow): number {
+  if (row.kind === 'heading') return 44;
+  if (row.kind === 'result') return 62;
+  return 64;
+}
 
 /** A button of the bar; memoized so a key press repaints the field alone. */
 const BarButton = memo(function BarButton({ label, onClick, icon }: { label: string; onClick: () => void; icon: 'back' | 'clear' }) {

@@ -13,6 +13,8 @@ import type { Prediction } from '../../data/prediction';
 import { TrendsPageModel, type TrendsCardData, type TrendsPageDeps } from './TrendsPageModel';
 import type { TrendsArgs } from './trendsArgs';
 import { TrendsCard } from './TrendsCard';
+import { trendCardHeight } from './trendStyle';
+import { useScreenWidth } from '../../predictions/PredictionList';
 import { colors } from '../../app/theme';
 
 export interface TrendsPageProps {
@@ -54,6 +56,11 @@ export default function TrendsPage({ args, leagueMatches }: TrendsPageProps) {
     ),
     [openMatch],
   );
+  const screenWidth = useScreenWidth();
+  const cardHeight = useCallback(
+    (card: TrendsCardData) => trendCardHeight((card.homeTrends?.length ?? 0) + (card.awayTrends?.length ?? 0), screenWidth),
+    [screenWidth],
+  );
 
   let body;
   if (snapshot.loading || (snapshot.pending && snapshot.cards.length === 0)) {
@@ -79,6 +86,7 @@ export default function TrendsPage({ args, leagueMatches }: TrendsPageProps) {
                 listKey={`trends-${args.interval}-${args.leagueId}-${args.requestUserDate}`}
                 items={snapshot.cards}
                 itemKey={(card) => card.match.id}
+                itemHeight={cardHeight}
                 renderItem={renderCard}
               />
             </Box>

@@ -41,3 +41,18 @@ export function paddingCounts(homeLength: number | undefined, awayLength: number
   if (awayLength < homeLength) return { home: 0, away: homeLength - awayLength };
   return { home: awayLength - homeLength, away: 0 };
 }
+
+// trends.css: a box is 235 high with 4 around it, 160 wide (175 above 360), the boxes wrap
+// within 960; the card's header (names on one line, the date) and paddings take 89.
+const BOX_HEIGHT = 243;
+const CARD_HEADER = 89;
+
+/**
+ * The height a trends-page card is drawn at with `boxCount` boxes on a screen `width` wide, so
+ * that the list lays it out without measuring it (a name over two lines is measured).
+ */
+export function trendCardHeight(boxCount: number, width: number): number {
+  const boxWidth = (width > 360 ? 175 : 160) + 8;
+  const perRow = Math.max(1, Math.floor(Math.min(width - 12, 960) / boxWidth));
+  return CARD_HEADER + Math.ceil(boxCount / perRow) * BOX_HEIGHT;
+}

@@ -4,7 +4,7 @@ import { PredictionsStore } from '../../predictions/PredictionsStore';
 import { SelectionState } from '../../app/SelectionState';
 import { apiBase, countNotifications, item, testDeps, type TestDeps } from '../../predictions/testKit';
 import { TrendFormatError, trendItemFromJson, trendParts } from './trendItem';
-import { glyphCount, paddingCounts, trendGlyph, trendGlyphColour, trendPartStyle } from './trendStyle';
+import { glyphCount, paddingCounts, trendCardHeight, trendGlyph, trendGlyphColour, trendPartStyle } from './trendStyle';
 import { TrendsPageModel, trendsBannerDue } from './TrendsPageModel';
 import { dayTrendsArgs, trendsAddress, trendsArgsFromAddress } from './trendsArgs';
 
@@ -52,6 +52,17 @@ describe('a trend item', () => {
     expect(paddingCounts(1, 4)).toEqual({ home: 3, away: 0 });
     expect(paddingCounts(2, 2)).toEqual({ home: 0, away: 0 });
     expect(paddingCounts(undefined, 3)).toEqual({ home: 0, away: 0 });
+  });
+
+  it.each([
+    // Heights measured in Chromium: two boxes a row on a phone, five under the 960 of a wide screen.
+    [2, 360, 332],
+    [4, 360, 575],
+    [5, 360, 818],
+    [6, 1280, 575],
+    [5, 1280, 332],
+  ])('lays out a card of %i boxes %i wide at %i', (boxes, width, height) => {
+    expect(trendCardHeight(boxes, width)).toBe(height);
   });
 });
 
