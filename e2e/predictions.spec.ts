@@ -51,6 +51,23 @@ test.describe('predictions page', () => {
     expect(await dayLists()).toBe(1);
   });
 
+  test('opened at its own address, the page draws no empty page before its list; its day list and live scores are each asked once', async ({ page, demo }) => {
+    // Anything drawn before the list: an empty page would flash its "no predictions" text.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.body.textContent?.includes('No predictions available')) (window as unknown as { sawEmpty: boolean }).sawEmpty = true;
+      });
+      document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true, characterData: true }));
+    });
+    await page.goto('/predictions');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    const asked = (await demo.requests()).map((r) => r.url);
+    expect(asked.filter((url) => url.includes('getmp.php?intr=today&tp=1x2'))).toHaveLength(1);
+    expect(asked.filter((url) => url.includes('/gsv/'))).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { sawEmpty?: boolean }).sawEmpty ?? false)).toBe(false);
+  });
+
   test('a list loaded before stays on screen under a progress mark while it loads again', async ({ page, demo, demoNow }) => {
     await openPredictions(page);
     const first = page.getByRole('button', { name: / vs / }).first();

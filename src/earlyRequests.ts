@@ -14,5 +14,5 @@ export const networkHttp = primedHttp(fetchHttp());
 
 /** Settles when every one of the first screen's GETs has its answer or its failure. */
 export const firstScreenAnswered: Promise<unknown> = Promise.allSettled(
-  firstScreenRequests(location.pathname, { config: defaultConfig(), device: browserDevice }).map((url) => networkHttp.prime(url)),
+  firstScreenRequests(location.pathname, { config: defaultConfig(), device: browserDevice }).map(({ url, forMs }) => networkHttp.prime(url, forMs)),
 );

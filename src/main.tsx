@@ -9,7 +9,7 @@ import { defaultAdConfig } from './ads/adConfig';
 import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { firstScreenAnswered, networkHttp } from './earlyRequests';
-import { cacheStorageAnswers, Connectivity, keepingHttp } from './platform/keptAnswers';
+import { cacheStorageAnswers, Connectivity, keepingHttp, writtenLater } from './platform/keptAnswers';
 import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
@@ -29,7 +29,8 @@ const databaseFile = browserDatabaseFile(undefined, databaseMayStart);
 const connectivity = new Connectivity();
 // GETs sent ahead (networkHttp) are network answers like any other: kept for offline, or stood in for, when taken.
 // The last day lists, featured lists and leagues menus answer when there is no network.
-const http = keepingHttp(networkHttp, cacheStorageAnswers(), connectivity, () => new Date());
+// Written to the device when the browser is idle, not in the middle of drawing the list.
+const http = keepingHttp(networkHttp, writtenLater(cacheStorageAnswers()), connectivity, () => new Date());
 const settingsCopy = localSettingsCopy();
 const fetchAhead = (url: string, forMs: number) => void networkHttp.prime(url, forMs);
 const deps: DataDeps = { config: defaultConfig(), http, device: browserDevice, databaseFile, connectivity, settingsCopy, fetchAhead };

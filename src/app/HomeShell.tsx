@@ -34,12 +34,12 @@ const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage')
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 
 /**
- * The predictions page is the one opened next most often: its code is fetched once the browser is
- * idle. Not its market tabs: drawn with the tap, they would hold back the tap's frame; arriving a
- * moment later, they are drawn while the list is on its way (measured: both come sooner).
+ * The predictions page is the one opened next most often: its code and its market tabs' are
+ * fetched once the browser is idle, so the tap draws the tabs at once.
  */
 function preloadPredictionsPage(): void {
   PredictionsPage.preload();
+  MarketTabBar.preload();
 }
 
 /** The predictions page's code and, when its load is due, its day list, fetched ahead. */
@@ -118,6 +118,8 @@ export function HomeShell({
     // A reload or a shared link of one of the shell's pages starts on that page.
     const start = homeLocationAt(navigation.homeStart ?? '/', stores.deps.device.now());
     if (start) made.restoreLocation(start);
+    // Started on the predictions page: its code (and its tabs') is the first screen's.
+    if (start?.page === 'predictions') preloadPredictionsPage();
     return made;
   });
   useNotifier(controller);

@@ -349,6 +349,21 @@ describe('clear', () => {
     t.shell.start();
     expect(t.calls.map((c) => c.what)).toEqual(['requestConsent', 'resetLeagues', 'clearAll', 'resetTrends']);
   });
+
+  it('started at a predictions address, the spinner is drawn from the first frame and the start loads what the address names, once', async () => {
+    const t = fakeShell();
+    t.shell.restoreLocation({ page: 'predictions', date: new Date(2026, 11, 21), marketTab: 0, view: 2 });
+    expect(t.shell.loading).toBe(true);
+    t.shell.start();
+    // After the clear, so the answer is not emptied again.
+    expect(t.calls.map((c) => c.what)).toEqual(['requestConsent', 'resetLeagues', 'clearAll', 'resetTrends', 'loadSelection']);
+    expect(t.named('loadSelection')[0].args).toEqual(['2026-12-21', '1x2', 2, false, 'en']);
+    // The page, drawn, asks for its load too: not sent twice.
+    t.shell.load(false, '2026-12-21', '1x2', 2);
+    await t.shell.whenSettled();
+    expect(t.named('loadSelection')).toHaveLength(1);
+    expect(t.shell.loading).toBe(false);
+  });
 });
 
 describe('the live timer', () => {

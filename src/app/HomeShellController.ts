@@ -167,10 +167,17 @@ export class HomeShellController extends ChangeNotifier {
     return work;
   }
 
-  /** Steps of the shell's start that need no frame: consent, the in-memory clear. */
+  /**
+   * Steps of the shell's start that need no frame: consent, the in-memory clear; started on the
+   * predictions page (a reload, a shared link), its load, as a tap on its tab starts it.
+   */
   start(): void {
     this.deps.requestConsent();
     this.clear(false);
+    if (this.pageName === 'predictions') {
+      const { day, market, listView } = this.deps.selection;
+      if (!this.load(false, day, market, listView)) this.setLoading(this.loadsRunning > 0);
+    }
   }
 
   /** After the first frame: favourites, their live scores, the day mark and the live timer. */
@@ -376,6 +383,8 @@ export class HomeShellController extends ChangeNotifier {
       selection.setDay(dayKey);
       selection.setListView(location.view);
       this.rememberedDate = dayKey === 'today' ? '' : dateLabelOf(location.date);
+      // Its load starts with the shell (`start`): the first frame shows the spinner, not an empty page.
+      this.loading = true;
     }
   }
 

@@ -31,4 +31,21 @@ describe('the market tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: label }));
     expect(onChange).toHaveBeenCalledWith(index);
   });
+
+  it.each([
+    [2, 'ArrowRight', 'Half Time/Full Time'],
+    [5, 'ArrowRight', '1X2'],
+    [0, 'ArrowLeft', 'Double chance'],
+    [3, 'Home', '1X2'],
+    [1, 'End', 'Double chance'],
+  ])('one tab stop, on tab %i; %s moves the focus to %s without selecting it', (value, key, focused) => {
+    const onChange = vi.fn();
+    render(<MarketTabBar texts={localizationsFor('en')} value={value} onChange={onChange} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual(tabs.map((_, i) => (i === value ? 0 : -1)));
+    tabs[value].focus();
+    fireEvent.keyDown(tabs[value], { key });
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: focused }));
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

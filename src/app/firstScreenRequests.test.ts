@@ -18,10 +18,28 @@ describe('the first screen requests sent at start', () => {
     await new PredictionsStore(deps).loadSelection('ftr', '1x2', day, new Map(), true, 'en');
     const loaded = deps.http.requests.filter((r) => r.method === 'GET').map((r) => r.url);
     expect(loaded.length).toBeGreaterThan(0);
-    expect(firstScreenRequests(pathname, deps).sort()).toEqual([...loaded].sort());
+    expect(firstScreenRequests(pathname, deps).map((r) => r.url).sort()).toEqual([...loaded].sort());
   });
 
-  it.each(['/predictions', '/leagues', '/match/5', '/nowhere'])('%s: none', (pathname) => {
+  it.each([
+    ['/predictions', 'today', listViews.upcoming],
+    ['/predictions/2026-12-19/1x2/finished', 'today', listViews.finished],
+    ['/predictions/2026-12-21/1x2/by-time', '2026-12-21', listViews.upcoming],
+  ] as Array<[string, DayKey, ListView]>)('%s: exactly the GETs the predictions page load makes', async (pathname, day, view) => {
+    const deps = testDeps();
+    deps.http.on('getmp.php', { json: { '1': item() } }).on('gsv', { json: {} });
+    await new PredictionsStore(deps).loadSelection(day, '1x2', view, new Map(), false, 'en');
+    const loaded = deps.http.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+    expect(firstScreenRequests(pathname, deps).map((r) => r.url).sort()).toEqual([...loaded].sort());
+  });
+
+  it.each([
+    ['/predictions/2026-12-19/uo/upcoming', 'another market'],
+    ['/predictions/2026-12-21/1x2/by-league', 'by league'],
+    ['/leagues', 'another page'],
+    ['/match/5', 'a pushed page'],
+    ['/nowhere', 'no page'],
+  ])('%s (%s): none', (pathname) => {
     expect(firstScreenRequests(pathname, testDeps())).toEqual([]);
   });
 });

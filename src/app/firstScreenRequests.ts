@@ -1,23 +1,33 @@
 import { liveScoresUrl, predictionsUrl } from '../data/api/catalogue';
 import { tzoText } from '../data/api/apiClient';
 import type { DataDeps } from '../data/deps';
-import type { DayKey } from '../data/dates';
-import type { PredictionType } from '../data/market';
+import { dayKeyOf, type DayKey } from '../data/dates';
+import { marketTabs, type PredictionType } from '../data/market';
 import { listViews, type ListView } from '../data/views';
 import { homeLocationAt } from './homeAddress';
 
+/** How long the home page's first answers may be taken. */
+const homeAnswersForMs = 10_000;
+
 /**
  * The GETs the first screen will make, known from its address alone: a featured day of the home
- * page asks its list and the home page's live scores. They depend on neither the database nor
+ * page asks its list and the home page's live scores; the predictions page what its first load
+ * asks when that is one list (`predictionsPageRequests`). They depend on neither the database nor
  * the code of the page, so start-up can send them before either is ready. Other addresses: none.
  */
-export function firstScreenRequests(pathname: string, deps: Pick<DataDeps, 'config' | 'device'>): string[] {
-  const location = homeLocationAt(pathname, deps.device.now());
+export function firstScreenRequests(pathname: string, deps: Pick<DataDeps, 'config' | 'device'>): AheadRequest[] {
+  const now = deps.device.now();
+  const location = homeLocationAt(pathname, now);
+  if (location?.page === 'predictions') {
+    // Nothing is loaded yet at start: the page's first load is due.
+    const selection = { day: dayKeyOf(location.date, now), market: marketTabs[location.marketTab].loaded, listView: location.view, needsRefresh: () => true };
+    return predictionsPageRequests(selection, deps);
+  }
   if (location?.page !== 'home') return [];
   const { apiBase } = deps.config;
   return [
-    predictionsUrl(apiBase, `ftr${location.featuredDay}`, '1x2', '', '', tzoText(deps.device)),
-    liveScoresUrl(apiBase, { kind: 'all', page: 'home', leagueId: '', matchId: '' }),
+    { url: predictionsUrl(apiBase, `ftr${location.featuredDay}`, '1x2', '', '', tzoText(deps.device)), forMs: homeAnswersForMs },
+    { url: liveScoresUrl(apiBase, { kind: 'all', page: 'home', leagueId: '', matchId: '' }), forMs: homeAnswersForMs },
   ];
 }
 

@@ -115,6 +115,8 @@ interface ParsedDateTime {
   local: LocalDateTime;
   /** "dd/MM/yyyy HH:mm" */
   display: string;
+  /** The UTC moment it names, worked out for the build judged at `at` (one answer's merge shares it). */
+  utc?: { device: Device; at: Date; ms: number };
 }
 
 // The matches of a day share a few dozen kick-off texts, and each item's is read twice (can it
@@ -302,7 +304,7 @@ export class Prediction extends ChangeNotifier {
    * Builds a record from one predictions list item. Never throws; call `canBuild` first, since an
    * item without a usable "dbh" should build no record (this would give one without a date).
    */
-  static fromItem(id: string, item: JsonItem, status: StatusFields, homeTeam: Team, awayTeam: Team, deps: DataDeps): Prediction {
+  static fromItem(id: string, item: JsonItem, status: StatusFields, homeTeam: Team, awayTeam: Team, deps: DataDeps, now = deps.device.now()): Prediction {
     const p = new Prediction(id, homeTeam, awayTeam, deps);
     p.prediction1 = cleanText(item['p1']);
     p.predictionX = cleanText(item['px']);
@@ -341,7 +343,7 @@ export class Prediction extends ChangeNotifier {
     p.isLive = status.isLive;
     p.isFinished = status.isFinished;
     p.hasSpecialStatus = status.hasSpecialStatus;
-    p.complete();
+    p.complete(now);
     return p;
   }
 
@@ -357,12 +359,12 @@ export class Prediction extends ChangeNotifier {
       if (column.kind === 'text') p[column.name] = text(column.name);
       else if (column.kind === 'flag') p[column.name] = flag(column.name);
     }
-    p.complete();
+    p.complete(deps.device.now());
     return p;
   }
 
-  /** Steps shared by both builders: signs, flag, dates, outcomes, overdue, double chance. */
-  private complete(): void {
+  /** Steps shared by both builders: signs, flag, dates, outcomes, overdue (judged at `now`), double chance. */
+  private complete(now: Date): void {
     const [p1, pX, p2] = this.probabilities();
     this.sign1x2 = signOf(p1, pX, p2);
     this.marketsLoaded['1x2'] = true;
@@ -370,7 +372,12 @@ export class Prediction extends ChangeNotifier {
     this.flagUrl = `${this.siteBase}/images/fc/${flagCode}.png`;
     const parsed = parsedDateTime(this.matchDateBah);
     if (parsed !== undefined) {
-      this.kickoff = localToUtc(parsed.local, this.device);
+      // A day's matches share a few dozen kick-off texts: each is turned into a moment once per
+      // answer (the next answer asks the device's offset again, in case its time zone changed).
+      if (parsed.utc?.at !== now || parsed.utc.device !== this.device) {
+        parsed.utc = { device: this.device, at: now, ms: localToUtc(parsed.local, this.device).getTime() };
+      }
+      this.kickoff = new Date(parsed.utc.ms);
       this.dateKey = utcDateKey(this.kickoff);
       this.displayDate = parsed.display;
     } else {
@@ -378,7 +385,7 @@ export class Prediction extends ChangeNotifier {
       this.dateKey = '';
       this.displayDate = '';
     }
-    computeOverdue(this, this.device.now()); // judges 1x2 too, once the overdue flag is known
+    computeOverdue(this, now); // judges 1x2 too, once the overdue flag is known
     if (this.isDoubleChance) {
       const dbc = doubleChanceOf(this.sign1x2, p1, pX, p2);
       this.signDbc = dbc.sign;

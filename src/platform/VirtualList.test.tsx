@@ -145,6 +145,32 @@ describe('VirtualList', () => {
     expect(topOf(item)).toBe(64 * 100);
   });
 
+  it("reads no layout while first drawn: the window's height stands until the scroller's size is reported", () => {
+    let reads = 0;
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        if (!this.hasAttribute('data-list-scroller')) return 0;
+        reads++;
+        return 400;
+      },
+    });
+    try {
+      const { container } = renderList('first-drawing', rows(3000));
+      expect(reads).toBe(0);
+      // Enough rows for the window (jsdom: 768 px high), and no more than a screen and a bit.
+      expect(drawn(container).slice(0, 2)).toEqual(['0:m0', '1:m1']);
+      expect(drawn(container).length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 64));
+      expect(drawn(container).length).toBeLessThan(30);
+      FakeResizeObserver.layout();
+      expect(reads).toBeGreaterThan(0);
+      expect(drawn(container)[0]).toBe('0:m0');
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientHeight', own);
+    }
+  });
+
   it('reaches the last item at the end of a long list', () => {
     const { container, scroller } = renderList('end', rows(3000));
     laidOut(scroller!);

@@ -149,9 +149,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     if (Math.abs(element.scrollTop - memory.offset) <= 1) restore.current.pending = false;
   }, [memory]);
 
+  // Until the first size report, the first guess of the viewport stands: a new scroller at the top
+  // has nothing to restore, and reading its height in the commit would lay out the whole page in
+  // the middle of it. The size observer reports it after the browser's own layout.
+  const firstLayout = useRef(true);
   useLayoutEffect(() => {
     // The scroller is shared with the list before: it starts where this list was left.
-    restore.current = { pending: true, expected: -1 };
+    restore.current = { pending: !firstLayout.current || memory.offset > 0, expected: -1 };
     latest.current.memory = memory;
     latest.current.anchorShift = 0;
     tryRestore();
@@ -165,6 +169,9 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       element.scrollTop += latest.current.anchorShift;
       latest.current.anchorShift = 0;
     }
+    const first = firstLayout.current;
+    firstLayout.current = false;
+    if (first && !restore.current.pending && typeof ResizeObserver !== 'undefined') return;
     tryRestore();
     sync();
   }, [layout, sync, tryRestore]);

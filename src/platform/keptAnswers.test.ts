@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Connectivity, isKeptAddress, keepingHttp, type AnswerStore, type KeptAnswer } from './keptAnswers';
+import { Connectivity, isKeptAddress, keepingHttp, writtenLater, type AnswerStore, type KeptAnswer } from './keptAnswers';
 import { TransportError } from './fetchHttp';
 import type { Http, HttpResponse } from './http';
 
@@ -101,5 +101,33 @@ describe('answers kept for reading offline', () => {
     const refusing: AnswerStore = { get: async () => undefined, put: async () => Promise.reject(new Error('quota')) };
     const answer = await keepingHttp(http, refusing, new Connectivity(), () => new Date()).get(`${base}/scripts/getmp.php?ftr=1&tzo=+1:00`);
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('kept answers written later', () => {
+  const kept = (text: string): KeptAnswer => ({ status: 200, bytes: new TextEncoder().encode(text), text, contentType: null, keptAt: new Date('2026-12-19T10:05:00Z') });
+  const list = `${base}/scripts/getmp.php?intr=today&tp=1x2&tzo=+1:00`;
+
+  it('writes when the moment comes, answers the waiting copy meanwhile, and writes only the newer of two', async () => {
+    const store = memoryStore();
+    const moments: Array<() => void> = [];
+    const later = writtenLater(store, (work) => moments.push(work));
+    const first = later.put(list, kept('{"1":{}}'));
+    const second = later.put(list, kept('{"2":{}}'));
+    expect(store.kept.size).toBe(0);
+    // Offline before the write: the answer is still there.
+    expect((await later.get(list))?.text).toBe('{"2":{}}');
+    expect(moments).toHaveLength(1);
+    moments[0]();
+    await Promise.all([first, second]);
+    expect(store.kept.get(list)?.text).toBe('{"2":{}}');
+    expect((await later.get(list))?.text).toBe('{"2":{}}');
+  });
+
+  it('a refused write fails the puts that waited for it, as the store itself would', async () => {
+    const refusing: AnswerStore = { get: async () => undefined, put: async () => Promise.reject(new Error('quota')) };
+    const later = writtenLater(refusing, (work) => work());
+    await expect(later.put(list, kept('{}'))).rejects.toThrow('quota');
+    expect(await later.get(list)).toBeUndefined();
   });
 });

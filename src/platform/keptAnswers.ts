@@ -96,6 +96,45 @@ export function keepingHttp(http: Http, store: AnswerStore, connectivity: Connec
   };
 }
 
+/** Runs work later, when the browser has a moment. */
+export type LaterScheduler = (work: () => void) => void;
+
+/** The browser's first idle moment, and at most two seconds. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * `store` with its writes put off to `later` (the browser's next idle moment): keeping a day list
+ * of a megabyte copies it into the cache on the main thread, in the way of the list being drawn.
+ * An answer asked for while its write waits is the one waiting; of two writes of one address
+ * before the moment comes, only the newer is written.
+ */
+export function writtenLater(store: AnswerStore, later: LaterScheduler = whenIdle): AnswerStore {
+  const waiting = new Map<string, { answer: KeptAnswer; written: Promise<void> }>();
+  return {
+    async get(url) {
+      return waiting.get(url)?.answer ?? store.get(url);
+    },
+    put(url, answer) {
+      const queued = waiting.get(url);
+      if (queued) {
+        queued.answer = answer;
+        return queued.written;
+      }
+      let write = () => {};
+      const entry = { answer, written: new Promise<void>((resolve, reject) => (write = () => store.put(url, entry.answer).then(resolve, reject))) };
+      waiting.set(url, entry);
+      later(() => {
+        waiting.delete(url);
+        write();
+      });
+      return entry.written;
+    },
+  };
+}
+
 const keptAtHeader = 'x-kalvano-kept-at';
 
 /** Kept answers in the browser's Cache Storage; without it (insecure origin) nothing is kept. */

@@ -266,11 +266,13 @@ export class PredictionsStore extends ChangeNotifier {
     if (!isJsonMap(answer)) return false;
     let changed = false;
     let leagueListChanged = false;
+    // One clock reading judges the whole answer's overdue flags.
+    const now = this.deps.device.now();
     // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
     for (const id of Object.keys(answer)) {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
-      if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode)) changed = true;
+      if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode, now)) changed = true;
       const cached = this.byId.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
@@ -284,7 +286,7 @@ export class PredictionsStore extends ChangeNotifier {
   }
 
   /** Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. */
-  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean): boolean {
+  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date): boolean {
     const live = this.liveScores.all.get(id);
     const old = this.byId.get(id);
     let changed = false;
@@ -301,7 +303,7 @@ export class PredictionsStore extends ChangeNotifier {
       const homeTeam = this.teamFor(cleanText(item['hid']), cleanText(item['hnm']));
       const awayTeam = this.teamFor(cleanText(item['gid']), cleanText(item['gnm']));
       const status = listItemStatus(id, item, live);
-      const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps);
+      const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps, now);
       if (old !== undefined) {
         if (old.isFavorite) fresh.isFavorite = true;
         if (old.differsFrom(fresh)) {

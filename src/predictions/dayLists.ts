@@ -7,10 +7,18 @@ export type SortKey = 'round' | 'date' | 'date-league' | 'league' | 'subleague';
 
 const calendarDayPattern = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T]\d{2}:\d{2})/;
 
+// Lists ask this of every match, and a day's matches share a few dozen kick-off texts. Bounded.
+const calendarDays = new Map<string, string | undefined>();
+const CALENDAR_DAYS_LIMIT = 4096;
+
 /** The "yyyy-MM-dd" calendar day of a date-time text, or undefined when the text is not a date-time. */
 export function calendarDayOf(dateTime: string): string | undefined {
+  if (calendarDays.has(dateTime)) return calendarDays.get(dateTime);
   const m = calendarDayPattern.exec(dateTime.trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
+  const day = m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
+  if (calendarDays.size >= CALENDAR_DAYS_LIMIT) calendarDays.clear();
+  calendarDays.set(dateTime, day);
+  return day;
 }
 
 /** Whether two date-time texts fall on the same calendar day; an unreadable text matches nothing. */
