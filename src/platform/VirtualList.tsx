@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { assignSlots, ListLayout, type SlotAssignment } from './listLayout';
+import { windowHeight } from './windowSize';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -94,7 +95,7 @@ function sameRange(a: Range, b: Range): boolean {
 
 /** Before the first layout the window's height is close enough to draw the first screen in one pass. */
 function firstViewport(): number {
-  return typeof window === 'undefined' ? 800 : window.innerHeight;
+  return windowHeight();
 }
 
 /** Hidden (display none under another page, or a background tab): nothing to lay out or remember. */

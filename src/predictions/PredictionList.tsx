@@ -8,6 +8,7 @@ import type { MatchPreviewFields as MatchPreview } from '../data/prediction';
 import { previewCardHeight } from '../leagues/previews/previewCardHeight';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { VirtualList } from '../platform/VirtualList';
+import { onWindowResize, windowWidth } from '../platform/windowSize';
 import { columnWidthsFor, showsWeather, type ColumnWidths } from './columnWidths';
 import { buildListItems, listIdentity, type ListItem } from './listItems';
 import { PredictionRow } from './PredictionRow';
@@ -60,18 +61,9 @@ export interface ListEnvironment extends RowEnvironment {
   showMessage?: (text: string, durationMs: number) => void;
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 /** The screen width in logical pixels, following resizes and rotations. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerWidth,
-    () => 360,
-  );
+  return useSyncExternalStore(onWindowResize, windowWidth, () => 360);
 }
 
 /** The space a banner slot keeps, without a banner (views drawn outside the app, tests). */
