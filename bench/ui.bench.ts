@@ -225,6 +225,8 @@ interface ScrollFigures {
 
 interface JsSizes {
   main: number;
+  /** Written into index.html itself (the start frame's script). */
+  inline: number;
   worker: number;
   /** Fetched once the first home row was drawn: the next page's code, fetched ahead while idle. */
   ahead: number;
@@ -306,6 +308,8 @@ async function oneRun(
       askedAt: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
     }));
     const asked = new Map(askedAt);
+    const html = await (await fetch(`${origin}/`)).text();
+    for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) jsSizes.inline += gzipSync(script, { level: 9 }).length;
     for (const script of scripts) {
       const size = gzipSync(await script.body, { level: 9 }).length;
       if (workerUrls.has(script.url)) jsSizes.worker += size;
@@ -382,7 +386,7 @@ async function compare(variants: Array<[string, string]>): Promise<void> {
       origins.push(`http://localhost:${port}`);
     }
     const runs = variants.map(() => [] as LoadFigures[]);
-    const js = variants.map((): JsSizes => ({ main: 0, worker: 0, ahead: 0 }));
+    const js = variants.map((): JsSizes => ({ main: 0, inline: 0, worker: 0, ahead: 0 }));
     for (let i = 0; i < LOAD_RUNS; i++) {
       for (const tapWhen of tapWhens) {
         for (let v = 0; v < variants.length; v++) {
@@ -391,12 +395,12 @@ async function compare(variants: Array<[string, string]>): Promise<void> {
       }
     }
     console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each way, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
-    console.log('| build | Predictions tapped | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | fetched ahead gz (KB) |');
-    console.log('|---|---|---|---|---|---|---|---|');
+    console.log('| build | Predictions tapped | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | in index.html gz (KB) | fetched ahead gz (KB) |');
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const tapWhen of tapWhens) {
       variants.forEach(([name], v) => {
         const r = runs[v].filter((x) => x.tapWhen === tapWhen);
-        console.log(`| ${name} | ${tapWhenText[tapWhen]} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
+        console.log(`| ${name} | ${tapWhenText[tapWhen]} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].inline / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
       });
     }
   } finally {
@@ -423,7 +427,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const jsSizes: JsSizes = { main: 0, worker: 0, ahead: 0 };
+    const jsSizes: JsSizes = { main: 0, inline: 0, worker: 0, ahead: 0 };
     const runs: LoadFigures[] = [];
     const appScrolls: ScrollFigures[] = [];
     const bareScrolls: ScrollFigures[] = [];
@@ -469,6 +473,7 @@ async function main(): Promise<void> {
       ['most row elements in the list at once', String(Math.max(...appScrolls.map((s) => s.mostInList))), `bare: ${Math.max(...bareScrolls.map((s) => s.mostInList))}`, '< 60'],
       ['most row elements in the document at once', String(Math.max(...appScrolls.map((s) => s.mostInDocument))), 'other pages included', ''],
       ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), 'loaded before the first home row', '≤ 160'],
+      ['  written into index.html, gzipped (KB)', (jsSizes.inline / 1024).toFixed(1), "the start frame's script", ''],
       ['  fetched ahead after it, gzipped (KB)', (jsSizes.ahead / 1024).toFixed(1), 'while the browser is idle', ''],
       ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
     ];

@@ -126,7 +126,9 @@ export function startFrame(): Plugin {
           const asset = bundle?.[fileName];
           if (asset?.type !== 'asset') return link;
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          // The link stays, disabled (never fetched): the code of a later page sees the stylesheet
+          // is here and does not ask for it again.
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>${link.replace('>', ' disabled>')}`;
         });
         // The app's code is asked for by the frame's script, once the frame is painted.
         const entry = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>\s*/.exec(html);
