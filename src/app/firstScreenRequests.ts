@@ -18,11 +18,7 @@ const homeAnswersForMs = 10_000;
 export function firstScreenRequests(pathname: string, deps: Pick<DataDeps, 'config' | 'device'>): AheadRequest[] {
   const now = deps.device.now();
   const location = homeLocationAt(pathname, now);
-  if (location?.page === 'predictions') {
-    // Nothing is loaded yet at start: the page's first load is due.
-    const selection = { day: dayKeyOf(location.date, now), market: marketTabs[location.marketTab].loaded, listView: location.view, needsRefresh: () => true };
-    return predictionsPageRequests(selection, deps);
-  }
+  if (location?.page === 'predictions') return predictionsAddressRequests(pathname, deps);
   if (location?.page !== 'home') return [];
   const { apiBase } = deps.config;
   return [
@@ -70,4 +66,16 @@ export function predictionsPageRequests(selection: PredictionsSelection, deps: P
   const list = { url: predictionsUrl(apiBase, requestKey, '1x2', '', '', tzoText(deps.device)), forMs: aheadLifetimeMs(deps.device.now()) };
   if (requestKey !== 'today') return [list];
   return [list, { url: liveScoresUrl(apiBase, { kind: 'all', page: 'predictions', leagueId: '', matchId: '' }), forMs: aheadLiveForMs }];
+}
+
+/**
+ * The GETs of the predictions page an address opens (a start there, or a tab of the start frame
+ * tapped while the app's code is on its way): nothing is loaded yet, so its load is due.
+ */
+export function predictionsAddressRequests(address: string, deps: Pick<DataDeps, 'config' | 'device'>): AheadRequest[] {
+  const now = deps.device.now();
+  const location = homeLocationAt(address, now);
+  if (location?.page !== 'predictions') return [];
+  const selection = { day: dayKeyOf(location.date, now), market: marketTabs[location.marketTab].loaded, listView: location.view, needsRefresh: () => true };
+  return predictionsPageRequests(selection, deps);
 }
