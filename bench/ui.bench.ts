@@ -278,12 +278,19 @@ async function oneRun(
   // row late, and code fetched ahead in between would count as the first screen's.
   if (jsSizes) {
     await page.addInitScript(() => {
+      const bench = window as unknown as { __benchFirstHomeRow: number; __benchAsked: Array<[string, number]> };
       const seen = new MutationObserver(() => {
         if (!document.querySelector('.krow[data-match-id]')) return;
-        (window as unknown as { __benchFirstHomeRow: number }).__benchFirstHomeRow = performance.now();
+        bench.__benchFirstHomeRow = performance.now();
         seen.disconnect();
       });
       seen.observe(document, { childList: true, subtree: true });
+      // Under the test's clock `performance.getEntriesByType` answers nothing (every script would
+      // count as the first screen's); an observer still sees each request.
+      bench.__benchAsked = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.__benchAsked.push([entry.name, entry.startTime]);
+      }).observe({ type: 'resource', buffered: true });
     });
     page.on('worker', (worker) => workerUrls.add(worker.url()));
     page.on('response', (response) => {
@@ -303,10 +310,10 @@ async function oneRun(
     // The first screen: the home page with its first row; then the network goes quiet.
     await page.locator('.krow[data-match-id]').first().waitFor();
     await page.waitForLoadState('networkidle');
-    const { firstRowAt, askedAt } = await page.evaluate(() => ({
-      firstRowAt: (window as unknown as { __benchFirstHomeRow: number }).__benchFirstHomeRow,
-      askedAt: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
-    }));
+    const { firstRowAt, askedAt } = await page.evaluate(() => {
+      const bench = window as unknown as { __benchFirstHomeRow: number; __benchAsked: Array<[string, number]> };
+      return { firstRowAt: bench.__benchFirstHomeRow, askedAt: bench.__benchAsked };
+    });
     const asked = new Map(askedAt);
     const html = await (await fetch(`${origin}/`)).text();
     for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) jsSizes.inline += gzipSync(script, { level: 9 }).length;

@@ -1,32 +1,17 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import ToggleButton from '@mui/material/ToggleButton';
 import { awaitFocusBack, takeFocusBack } from '../platform/focusHandOff';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { colors } from './theme';
+import './toggleStrip.css';
 
 export interface ToggleOption<V extends string | number> {
   value: V;
   label: string;
 }
 
-const stripSx = {
-  bgcolor: colors.surface,
-  px: 1,
-  py: 0.75,
-  borderBottom: `1px solid ${colors.divider}`,
-  flexShrink: 0,
-  '& .MuiToggleButton-root': {
-    fontWeight: 700,
-    fontSize: 14,
-    py: 0.6,
-    color: colors.textSecondary,
-    borderColor: colors.border,
-    '&.Mui-selected': { bgcolor: 'primary.main', color: colors.onColour, borderColor: 'primary.main' },
-    '&.Mui-selected:hover': { bgcolor: 'primary.dark' },
-  },
-} as const;
-
-/** A white full-width strip of toggle buttons, one of them selected: the view strips and the favourites tabs. */
+/**
+ * A white full-width strip of toggle buttons, one of them selected: the view strips and the
+ * favourites tabs. Plain buttons and a style sheet: the home page draws one with its first rows and
+ * the predictions page with the tap, where the toolkit's styled buttons cost a render of their own.
+ */
 export function ToggleStrip<V extends string | number>({
   value,
   options,
@@ -66,26 +51,27 @@ export function ToggleStrip<V extends string | number>({
     buttons[next].focus();
   };
   return (
-    <ToggleButtonGroup
-      onKeyDown={onKeyDown}
-      exclusive
-      fullWidth
-      size="small"
-      value={value}
-      ref={group}
-      onChange={(_event, next: V | null) => {
-        if (next === null) return;
-        awaitFocusBack(label);
-        onChange(next);
-      }}
-      aria-label={label}
-      sx={stripSx}
-    >
-      {options.map((option) => (
-        <ToggleButton key={option.value} value={option.value} tabIndex={option.value === value ? 0 : -1}>
-          {option.label}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
+    <div ref={group} role="group" aria-label={label} className="kstrip" onKeyDown={onKeyDown}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <button
+            key={option.value}
+            type="button"
+            aria-pressed={selected}
+            tabIndex={selected ? 0 : -1}
+            className={selected ? 'kstrip-button kstrip-button-selected' : 'kstrip-button'}
+            onClick={() => {
+              // The selected one stays selected.
+              if (selected) return;
+              awaitFocusBack(label);
+              onChange(option.value);
+            }}
+          >
+            {option.label}
+          </button>
+        );
+      })}
+    </div>
   );
 }
