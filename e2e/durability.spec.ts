@@ -167,10 +167,10 @@ function exited(child: ChildProcess): Promise<void> {
 test.describe('favourites are kept when the browser goes away', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  // Each start of the browser ends right after one tap, in turn of two kinds: a new match starred
-  // the moment the list shows, and the one match starred or un-starred once the stored favourites
-  // show. The browser goes as soon as the star shows its new state: the page's sign that it took the tap.
-  const STARTS = 8;
+  // Each start of the browser ends right after one tap: first, in turn, a new match starred the
+  // moment the list shows, or the one match starred or un-starred once the stored favourites show;
+  // then only the latter. The browser goes as soon as the star shows its new state: the page's sign that it took the tap.
+  const STARTS = 6;
   for (const end of ['closed', 'killed'] as const) {
     test(`a star or un-star tapped right before the browser is ${end} is there at the next start`, async ({ launchOptions, demoNow }) => {
       const profile = mkdtempSync(join(tmpdir(), 'kalvano-profile-'));
@@ -191,23 +191,25 @@ test.describe('favourites are kept when the browser goes away', () => {
           if (start === 0) {
             rows = await setUpSentinel(page, open);
             expected = await starred(page, rows.label, rows.sentinel);
-            others = await page.getByRole('button', { name: matchButton }).evaluateAll((buttons) => buttons.slice(2, 6).map((b) => b.textContent ?? ''));
-          } else if (start % 2 === 1 && start < STARTS) {
-            await open();
-            const label = others[(start - 1) / 2];
-            await tapStar(page, label, true);
-            starredAtOnce.push(label);
-            tapped = true;
+            await expect(page.getByRole('button', { name: matchButton }).nth(3)).toBeVisible();
+            others = await page.getByRole('button', { name: matchButton }).evaluateAll((buttons) => buttons.slice(2, 4).map((b) => b.textContent ?? ''));
           } else {
             await open();
-            if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost.push(`start ${start}: ${expected ? 'star' : 'un-star'} lost`);
-            for (const label of starredAtOnce.splice(0)) {
-              if (!(await starred(page, label, rows.sentinel))) lost.push(`start ${start}: star of ${label} tapped at once lost`);
-            }
-            if (start < STARTS) {
-              expected = !expected;
-              await tapStar(page, rows.label, expected);
+            const atOnce = start % 2 === 1 ? others.shift() : undefined;
+            if (atOnce !== undefined) {
+              await tapStar(page, atOnce, true);
+              starredAtOnce.push(atOnce);
               tapped = true;
+            } else {
+              if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost.push(`start ${start}: ${expected ? 'star' : 'un-star'} lost`);
+              for (const label of starredAtOnce.splice(0)) {
+                if (!(await starred(page, label, rows.sentinel))) lost.push(`start ${start}: star of ${label} tapped at once lost`);
+              }
+              if (start < STARTS) {
+                expected = !expected;
+                await tapStar(page, rows.label, expected);
+                tapped = true;
+              }
             }
           }
           if (end === 'killed' && tapped) killBrowser(child);

@@ -7,7 +7,7 @@ function memoryFile(): LogFile & { text(): string; flushedText(): string } {
   let flushed = bytes;
   return {
     write(buffer, options) {
-      const data = new Uint8Array(buffer instanceof ArrayBuffer ? buffer : buffer.buffer);
+      const data = ArrayBuffer.isView(buffer) ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer);
       const at = options?.at ?? 0;
       const grown = new Uint8Array(Math.max(bytes.length, at + data.length));
       grown.set(bytes);
