@@ -2,7 +2,7 @@ import { isHelperWrite } from './DatabaseHelper';
 import { DATABASE_NAME } from './schema';
 import { POOL_DIRECTORY } from './poolDirectory';
 import type { DatabaseFile, SqlDriver, SqlValue } from './sqlDriver';
-import { IntentLogWorker } from './intentLogWorker';
+import { intentLogWorker, type IntentLogWorker } from './intentLogWorker';
 import { WorkerClient } from './workerClient';
 import { WriteJournal, newOwnerId, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
 
@@ -18,7 +18,7 @@ let pageLog: IntentLogWorker | undefined;
 function journal(): { journal: WriteJournal; log: IntentLogWorker } {
   if (!pageJournal || !pageLog) {
     const owner = newOwnerId();
-    pageLog = new IntentLogWorker(owner);
+    pageLog = intentLogWorker(owner);
     pageJournal = new WriteJournal(localStorageOrNull(), locksOrNull(), owner, pageLog);
   }
   return { journal: pageJournal, log: pageLog };

@@ -9,49 +9,40 @@ export type PostTarget = Pick<Worker, 'postMessage'>;
  * yet and whatever it is busy with. Where OPFS cannot be used nothing is started: the page's
  * record in storage then stands alone.
  */
-export class IntentLogWorker {
-  private worker: PostTarget | null | undefined;
-
-  constructor(
-    private readonly owner: string,
-    private readonly create: (owner: string) => PostTarget | null = startLogWorker,
-  ) {}
-
+export interface IntentLogWorker {
   /** Starts the worker if it is not running; cheap to call again. */
-  start(): void {
-    if (this.worker !== undefined) return;
-    try {
-      this.worker = this.create(this.owner);
-    } catch {
-      this.worker = null;
-    }
-  }
-
-  append(key: string, line: string): void {
-    this.start();
-    this.post({ op: 'append', key, line });
-  }
-
+  start(): void;
+  append(key: string, line: string): void;
   /** A port on which the database worker reports each commit straight to the log; null without a log. */
-  commitPort(): MessagePort | null {
-    this.start();
-    if (!this.worker || typeof MessageChannel !== 'function') return null;
-    const channel = new MessageChannel();
-    this.post({ op: 'commits', port: channel.port1 }, [channel.port1]);
-    return channel.port2;
-  }
+  commitPort(): MessagePort | null;
+}
 
-  private post(message: IntentLogMessage, transfer: Transferable[] = []): void {
-    try {
-      this.worker?.postMessage(message, transfer);
-    } catch {
-      // A write that cannot be posted is still in the page's own record.
+export function intentLogWorker(owner: string, create: (owner: string) => PostTarget | null = startLogWorker): IntentLogWorker {
+  let worker: PostTarget | null | undefined;
+  const running = () => {
+    if (worker === undefined) {
+      try {
+        worker = create(owner);
+      } catch {
+        worker = null;
+      }
     }
-  }
+    return worker;
+  };
+  const post = (message: IntentLogMessage, transfer: Transferable[] = []) => running()?.postMessage(message, transfer);
+  return {
+    start: () => void running(),
+    append: (key, line) => post({ op: 'append', key, line }),
+    commitPort() {
+      if (!running()) return null;
+      const channel = new MessageChannel();
+      post({ op: 'commits', port: channel.port1 }, [channel.port1]);
+      return channel.port2;
+    },
+  };
 }
 
 function startLogWorker(owner: string): Worker | null {
-  if (typeof Worker !== 'function' || typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
-  if (typeof isSecureContext === 'boolean' && !isSecureContext) return null;
+  if (typeof navigator.storage?.getDirectory !== 'function' || !isSecureContext) return null;
   return new Worker(new URL('./intentLog.worker.ts', import.meta.url), { type: 'module', name: owner });
 }
