@@ -92,9 +92,10 @@ async function openHarness(page: Page, url: string): Promise<void> {
 test('a setting and a favourite survive a reload', async ({ page, harness }) => {
   await openHarness(page, harness.url);
   // The database worker starts with the first opening, not with the page.
-  expect(page.workers()).toEqual([]);
+  const databaseWorkers = () => page.workers().filter((worker) => worker.url().includes('database.worker'));
+  expect(databaseWorkers()).toEqual([]);
   expect(await page.evaluate(() => window.harness.persistent())).toBe(true);
-  expect(page.workers()).toHaveLength(1);
+  expect(databaseWorkers()).toHaveLength(1);
   await page.evaluate(() => window.harness.saveSetting('app_lang', 'de'));
   await page.evaluate(() => window.harness.saveFavourite('123', "O'Higgins'); DROP TABLE predictions; --"));
 

@@ -51,13 +51,18 @@ async function setUpSentinel(page: Page, open: () => Promise<void>): Promise<{ l
   return { label, sentinel };
 }
 
-/** Taps the star and waits until it shows the new state; answers the new state. */
-async function flipStar(page: Page, label: string, sentinel: string): Promise<boolean> {
+/** Taps the star and waits until it shows the new state: the tap is made, the page may go from here. */
+async function tapStar(page: Page, label: string, star: boolean): Promise<void> {
   const row = rowOf(page, label);
-  const was = await starred(page, label, sentinel);
-  await row.getByRole('button', { name: was ? 'Remove from favorites' : 'Add to favorites' }).click();
-  await expect(row.getByRole('button', { name: was ? 'Add to favorites' : 'Remove from favorites' })).toBeVisible();
-  return !was;
+  await row.getByRole('button', { name: star ? 'Add to favorites' : 'Remove from favorites' }).click();
+  await expect(row.getByRole('button', { name: star ? 'Remove from favorites' : 'Add to favorites' })).toBeVisible();
+}
+
+/** Flips the star; answers the new state. */
+async function flipStar(page: Page, label: string, sentinel: string): Promise<boolean> {
+  const star = !(await starred(page, label, sentinel));
+  await tapStar(page, label, star);
+  return star;
 }
 
 test.describe('favourites are kept when the page goes away', () => {
@@ -112,7 +117,7 @@ test.describe('favourites are kept when the page goes away', () => {
   });
 });
 
-/** Chromium started by hand on a profile folder, so that it can be killed like a crashed browser. */
+/** Chromium started by hand on a profile folder, in a process group of its own, so that it can be killed whole. */
 async function startBrowser(profile: string, executablePath: string): Promise<{ process: ChildProcess; context: BrowserContext }> {
   const portFile = join(profile, 'DevToolsActivePort');
   rmSync(portFile, { force: true });
@@ -131,7 +136,7 @@ async function startBrowser(profile: string, executablePath: string): Promise<{ 
       `--lang=${LOCALE}`,
       'about:blank',
     ],
-    { stdio: 'ignore', env: { ...process.env, TZ: TIMEZONE } },
+    { stdio: 'ignore', detached: true, env: { ...process.env, TZ: TIMEZONE } },
   );
   for (let waited = 0; !existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2; waited += 50) {
     if (waited > 15_000) throw new Error('chromium did not start');
@@ -150,40 +155,68 @@ async function closeBrowser(context: BrowserContext): Promise<void> {
   await session.send('Browser.close').catch(() => undefined);
 }
 
+/** Every process of the browser at once (its renderers and their workers too), as a crash or the system would. */
+function killBrowser(child: ChildProcess): void {
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+}
+
 function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())));
+  return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
 }
 
 test.describe('favourites are kept when the browser goes away', () => {
-  test.describe.configure({ timeout: 120_000 });
+  test.describe.configure({ timeout: 240_000 });
 
+  // Each start of the browser ends right after one tap: first, in turn, a new match starred the
+  // moment the list shows, or the one match starred or un-starred once the stored favourites show;
+  // then only the latter. The browser goes as soon as the star shows its new state: the page's sign that it took the tap.
+  const STARTS = 6;
   for (const end of ['closed', 'killed'] as const) {
-    test(`a star made just before the browser is ${end} is there at the next start`, async ({ launchOptions, demoNow }) => {
+    test(`a star or un-star tapped right before the browser is ${end} is there at the next start`, async ({ launchOptions, demoNow }) => {
       const profile = mkdtempSync(join(tmpdir(), 'kalvano-profile-'));
       const executable = launchOptions.executablePath ?? '/usr/bin/chromium';
       const baseURL = `http://localhost:${E2E_PORT}`;
+      const lost: string[] = [];
       try {
-        let lost = 0;
         let expected = true;
         let rows = { label: '', sentinel: '' };
-        for (let trial = 0; trial <= 5; trial++) {
+        let others: string[] = [];
+        const starredAtOnce: string[] = [];
+        for (let start = 0; start <= STARTS; start++) {
           const { process: child, context } = await startBrowser(profile, executable);
           await context.clock.install({ time: demoNow });
           const page = context.pages()[0] ?? (await context.newPage());
           const open = () => openPredictions(page, baseURL);
-          if (trial === 0) {
+          let tapped = false;
+          if (start === 0) {
             rows = await setUpSentinel(page, open);
             expected = await starred(page, rows.label, rows.sentinel);
+            await expect(page.getByRole('button', { name: matchButton }).nth(3)).toBeVisible();
+            others = await page.getByRole('button', { name: matchButton }).evaluateAll((buttons) => buttons.slice(2, 4).map((b) => b.textContent ?? ''));
           } else {
             await open();
-            if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost++;
+            const atOnce = start % 2 === 1 ? others.shift() : undefined;
+            if (atOnce !== undefined) {
+              await tapStar(page, atOnce, true);
+              starredAtOnce.push(atOnce);
+              tapped = true;
+            } else {
+              if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost.push(`start ${start}: ${expected ? 'star' : 'un-star'} lost`);
+              for (const label of starredAtOnce.splice(0)) {
+                if (!(await starred(page, label, rows.sentinel))) lost.push(`start ${start}: star of ${label} tapped at once lost`);
+              }
+              if (start < STARTS) {
+                expected = !expected;
+                await tapStar(page, rows.label, expected);
+                tapped = true;
+              }
+            }
           }
-          if (trial < 5) expected = await flipStar(page, rows.label, rows.sentinel);
-          if (end === 'killed' && trial < 5) child.kill('SIGKILL');
+          if (end === 'killed' && tapped) killBrowser(child);
           else await closeBrowser(context);
           await exited(child);
         }
-        expect(lost, `${lost} of 5 writes lost`).toBe(0);
+        expect(lost, `${lost.length} writes lost`).toEqual([]);
       } finally {
         rmSync(profile, { recursive: true, force: true });
       }

@@ -10,7 +10,7 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { firstScreenAnswered, networkHttp } from './earlyRequests';
 import { cacheStorageAnswers, Connectivity, keepingHttp, writtenLater } from './platform/keptAnswers';
-import { browserDatabaseFile, databaseNeverMade } from './data/db/browserDatabase';
+import { browserDatabaseFile, databaseNeverMade, startWriteLog } from './data/db/browserDatabase';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
 import type { DataDeps } from './data/deps';
@@ -26,6 +26,9 @@ import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serve
 let letDatabaseStart = () => {};
 const databaseMayStart = new Promise<void>((resolve) => (letDatabaseStart = resolve));
 const databaseFile = browserDatabaseFile(undefined, databaseMayStart);
+// The write log's worker (1 KB, a thread of its own) starts at once, so that it is ready before
+// the first tap can come: a star is on the disk a moment after it is made.
+startWriteLog();
 const connectivity = new Connectivity();
 // GETs sent ahead (networkHttp) are network answers like any other: kept for offline, or stood in for, when taken.
 // The last day lists, featured lists and leagues menus answer when there is no network.

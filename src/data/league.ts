@@ -62,8 +62,10 @@ export class League extends ChangeNotifier {
    */
   toggleFavorite(): Promise<boolean> {
     this.isFavorite = !this.isFavorite;
+    // Recorded before anything is drawn again, so that it outlives a browser killed right after the tap.
+    const saved = this.saveFavouriteState();
     this.notifyListeners();
-    return this.saveFavouriteState();
+    return saved;
   }
 
   private async saveFavouriteState(): Promise<boolean> {

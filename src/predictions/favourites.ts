@@ -13,10 +13,15 @@ export const finishedFavouritesLimit = 1000;
  * Flips the favourite mark; with `persist` a new favourite is stored and a removed one deleted.
  * The record notifies at once; the promise tells whether the write was kept and never rejects.
  */
-export async function toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
+export function toggleFavorite(record: Prediction, persist: boolean): Promise<boolean> {
   record.isFavorite = !record.isFavorite;
+  // The write is recorded before the row is drawn again: a browser killed right after the tap keeps it.
+  const written = persist ? storeFavouriteState(record) : Promise.resolve(true);
   record.notifyListeners();
-  if (!persist) return true;
+  return written;
+}
+
+async function storeFavouriteState(record: Prediction): Promise<boolean> {
   try {
     if (record.isFavorite) {
       await record.database.saveFavourite(record);

@@ -2,8 +2,9 @@ import { isHelperWrite } from './DatabaseHelper';
 import { DATABASE_NAME } from './schema';
 import { POOL_DIRECTORY } from './poolDirectory';
 import type { DatabaseFile, SqlDriver, SqlValue } from './sqlDriver';
+import { intentLogWorker, type IntentLogWorker } from './intentLogWorker';
 import { WorkerClient } from './workerClient';
-import { WriteJournal, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
+import { WriteJournal, newOwnerId, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
 
 export interface BrowserDatabaseFile extends DatabaseFile {
   /** False when the device gave no lasting storage and the database lives in memory only. */
@@ -12,6 +13,24 @@ export interface BrowserDatabaseFile extends DatabaseFile {
 
 const files = new Map<string, BrowserDatabaseFile>();
 let pageJournal: WriteJournal | undefined;
+let pageLog: IntentLogWorker | undefined;
+
+function journal(): { journal: WriteJournal; log: IntentLogWorker } {
+  if (!pageJournal || !pageLog) {
+    const owner = newOwnerId();
+    pageLog = intentLogWorker(owner);
+    pageJournal = new WriteJournal(localStorageOrNull(), locksOrNull(), owner, pageLog);
+  }
+  return { journal: pageJournal, log: pageLog };
+}
+
+/**
+ * Starts the page's small log worker ahead of the first write, so that a write is on the disk a
+ * moment after it is made. The first write starts it anyway.
+ */
+export function startWriteLog(): void {
+  journal().log.start();
+}
 
 /**
  * The database file of this origin, one per name; its worker starts on the first `open()`, but
@@ -20,17 +39,17 @@ let pageJournal: WriteJournal | undefined;
 export function browserDatabaseFile(name = DATABASE_NAME, startAfter: Promise<unknown> = Promise.resolve()): BrowserDatabaseFile {
   let file = files.get(name);
   if (!file) {
-    pageJournal ??= new WriteJournal(localStorageOrNull(), locksOrNull());
-    file = createFile(name, pageJournal, startAfter);
+    const { journal: writes, log } = journal();
+    file = createFile(name, writes, log, startAfter);
     files.set(name, file);
   }
   return file;
 }
 
-function createFile(name: string, journal: WriteJournal, startAfter: Promise<unknown>): BrowserDatabaseFile {
+function createFile(name: string, journal: WriteJournal, log: IntentLogWorker, startAfter: Promise<unknown>): BrowserDatabaseFile {
   let connecting: Promise<Connection> | undefined;
   let opening: Promise<SqlDriver> | undefined;
-  const start = () => startWorker(name, journal.owner);
+  const start = () => startWorker(name, journal.owner, log.commitPort());
   const connect = () => (connecting ??= startAfter.then(start, start));
   return {
     open() {
@@ -54,7 +73,7 @@ interface Connection {
   workerLogs: OtherRecord;
 }
 
-async function startWorker(name: string, owner: string): Promise<Connection> {
+async function startWorker(name: string, owner: string, commits: MessagePort | null): Promise<Connection> {
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
   const client = new WorkerClient(worker);
   // A hidden tab lets go of the shared database so that the visible one is never kept waiting, and
@@ -64,7 +83,7 @@ async function startWorker(name: string, owner: string): Promise<Connection> {
   window.addEventListener('pagehide', () => client.tell({ op: 'visibility', hidden: true }));
   window.addEventListener('pageshow', tellVisibility);
   tellVisibility();
-  const { persistent } = await client.ask({ op: 'open', name, owner });
+  const { persistent } = await client.ask({ op: 'open', name, owner, commits: commits ?? undefined }, commits ? [commits] : []);
   const driver: SqlDriver = {
     run: async (sql, params = [], intent) => void (await client.ask({ op: 'run', sql, params, intent })),
     query: (sql, params = []) => client.rows({ op: 'query', sql, params }),

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { IntentLog, readOrphanLogs, type OrphanLogs } from './intentLog';
+import { readOrphanLogs, type CommitNotice, type OrphanLogs } from './intentLog';
 import { LockedPool } from './lockedPool';
 import { sahPoolAccess } from './sahPool';
 import { prepareSchema, type SyncConnection } from './schema';
@@ -18,7 +18,8 @@ interface Engine {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: Promise<Engine> | undefined;
-let intentLog: Promise<IntentLog | null> = Promise.resolve(null);
+/** The page's log worker, told of each commit so that it can forget the write. */
+let commits: MessagePort | undefined;
 let owner: string | undefined;
 let orphanLogs: OrphanLogs | undefined;
 let hidden = false;
@@ -39,20 +40,18 @@ async function answer(request: WorkerRequest): Promise<void> {
     if (request.op === 'open') {
       if (!engine) {
         owner = request.owner;
-        if (owner !== undefined && opfsAvailable()) intentLog = IntentLog.open(owner);
+        commits = request.commits;
         engine = startEngine(request.name);
       }
       reply = { id: request.id, ok: true, persistent: (await engine).persistent };
     } else {
       if (!engine) throw new Error('Database not opened');
-      // Every request waits for the same steps, so they reach the pool in the order they came.
-      const log = await intentLog;
-      if (request.op === 'run' && request.intent) log?.append({ ...request.intent, sql: request.sql, params: request.params });
+      // Every request waits for the same step, so they reach the pool in the order they came.
       const ready = await engine;
       if (request.op === 'run') {
         const { sql, params } = request;
         await ready.submit((c) => c.exec(sql, params));
-        if (request.intent) log?.committed(request.intent.key);
+        if (request.intent) commits?.postMessage({ committed: request.intent.key } satisfies CommitNotice);
         reply = { id: request.id, ok: true };
       } else if (request.op === 'query') {
         const { sql, params } = request;

@@ -10,22 +10,34 @@ export interface LoggedWrite {
   params: SqlValue[];
 }
 
+/** From the page to its log's worker: a write to keep, or the port the database worker reports commits on. */
+export type IntentLogMessage = { op: 'append'; key: string; line: string } | { op: 'commits'; port: MessagePort };
+
+/** From the database worker to the log's worker, the moment a write is committed. */
+export interface CommitNotice {
+  committed: string;
+}
+
+/** What the log needs of its file (a sync access handle on OPFS). */
+export type LogFile = Pick<FileSystemSyncAccessHandle, 'write' | 'truncate' | 'flush'>;
+
 const DIRECTORY = 'kalvano-journal';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /**
- * The worker's copy of its page's unacknowledged writes: one small file per page on OPFS, written
- * and flushed the moment a write arrives, long before SQLite has taken the pool and committed.
- * The page's own record lives in storage that the browser writes to disk only now and then; this
- * one reaches the disk within a millisecond or two, so a browser killed right after a tap keeps it.
+ * The page's unacknowledged writes on OPFS: one small file per page, held by the page's own small
+ * worker (`intentLog.worker.ts`) from the start, so that a write is on the disk a moment after the
+ * tap, never queued behind the database's work. The page's other record lives in storage that the
+ * browser writes to disk only now and then; this one outlives a browser killed right after a tap.
  */
 export class IntentLog {
   private size = 0;
   private readonly pending = new Set<string>();
-  private flushing: ReturnType<typeof setTimeout> | undefined;
+  /** Commits reported before their write was seen: the write is not pending when it comes. */
+  private readonly committedEarly = new Set<string>();
 
-  private constructor(private readonly handle: FileSystemSyncAccessHandle) {}
+  constructor(private readonly handle: LogFile) {}
 
   /** This page's log, empty; null where OPFS cannot give one (the page's record still stands). */
   static async open(owner: string): Promise<IntentLog | null> {
@@ -40,19 +52,27 @@ export class IntentLog {
     }
   }
 
-  append(write: LoggedWrite): void {
-    this.pending.add(write.key);
-    this.writeLine(JSON.stringify(write));
+  /**
+   * `line` is the write as JSON (a `LoggedWrite`), made by the page. Written and flushed before
+   * this returns: from here the write outlives the browser.
+   */
+  append(key: string, line: string): void {
+    if (this.committedEarly.delete(key)) return;
+    this.pending.add(key);
+    this.writeLine(line);
   }
 
   /** The write is in the database: once nothing is pending the log is emptied. */
   committed(key: string): void {
-    if (!this.pending.delete(key)) return;
+    if (!this.pending.delete(key)) {
+      this.committedEarly.add(key);
+      return;
+    }
     try {
       if (this.pending.size === 0) {
         this.handle.truncate(0);
         this.size = 0;
-        this.flushSoon();
+        this.handle.flush();
       } else {
         this.writeLine(JSON.stringify({ done: key }));
       }
@@ -64,25 +84,12 @@ export class IntentLog {
   private writeLine(text: string): void {
     try {
       const bytes = encoder.encode(`${text}\n`);
-      // Written at once: the file outlives a killed browser from here. Flushing to the disk
-      // itself (for a power cut) is shared by a burst of writes.
       this.handle.write(bytes, { at: this.size });
       this.size += bytes.length;
-      this.flushSoon();
+      this.handle.flush();
     } catch {
       // The page's own record still holds the write.
     }
-  }
-
-  private flushSoon(): void {
-    this.flushing ??= setTimeout(() => {
-      this.flushing = undefined;
-      try {
-        this.handle.flush();
-      } catch {
-        // Nothing more to do: the next write tries again.
-      }
-    }, 0);
   }
 }
 

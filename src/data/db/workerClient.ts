@@ -24,12 +24,12 @@ export class WorkerClient {
     };
   }
 
-  ask(request: Ask): Promise<WorkerAnswer & { ok: true }> {
+  ask(request: Ask, transfer: Transferable[] = []): Promise<WorkerAnswer & { ok: true }> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id } as WorkerMessage);
+      this.worker.postMessage({ ...request, id } as WorkerMessage, transfer);
     });
   }
 

@@ -3,7 +3,8 @@ import type { SqlRow, SqlValue, WriteIntent } from './sqlDriver';
 
 /** Messages from the page to the database worker. Requests carry an id that their answer repeats. */
 export type WorkerRequest =
-  | { id: number; op: 'open'; name: string; owner?: string }
+  /** `commits`: where each committed write of the page is reported (its log worker). */
+  | { id: number; op: 'open'; name: string; owner?: string; commits?: MessagePort }
   | { id: number; op: 'run'; sql: string; params: SqlValue[]; intent?: WriteIntent }
   | { id: number; op: 'query'; sql: string; params: SqlValue[] }
   /** The logged writes of pages that are gone; held until 'forget-orphans'. */

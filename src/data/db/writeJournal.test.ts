@@ -125,6 +125,27 @@ describe('WriteJournal', () => {
     expect(ran).toEqual([star(1), unstar(1)]);
   });
 
+  it('hands each write to its mirror before storage, as the line the log reads back, even when storage refuses it', () => {
+    const events: string[] = [];
+    const lines: string[] = [];
+    const full: JournalStorage = {
+      ...memoryStorage(),
+      setItem: (key) => {
+        events.push(`storage ${key}`);
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    const journal = new WriteJournal(full, null, 'page', {
+      append: (key, line) => {
+        events.push(`mirror ${key}`);
+        lines.push(line);
+      },
+    });
+    const recorded = journal.record(...star(1));
+    expect(events).toEqual(['mirror kalvano-journal:page:1', 'storage kalvano-journal:page:1']);
+    expect(parseLog(lines.join('\n'))).toEqual([{ key: recorded.key, at: recorded.at, seq: recorded.seq, sql: star(1)[0], params: star(1)[1] }]);
+  });
+
   it('without storage or locks it records nothing and replays nothing, and writes go on', async () => {
     const journal = new WriteJournal(null, null, 'alone');
     expect(journal.record(...star(1)).key).toBe('kalvano-journal:alone:1');

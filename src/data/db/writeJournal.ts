@@ -17,6 +17,11 @@ export interface OtherRecord {
   forget(): Promise<void>;
 }
 
+/** Where each write is also sent as it is recorded (the page's log worker, on OPFS), as one JSON line. */
+export interface JournalMirror {
+  append(key: string, line: string): void;
+}
+
 /** The part of the Web Locks API the journal needs. */
 export type JournalLocks = Pick<LockManager, 'request' | 'query'>;
 
@@ -47,7 +52,8 @@ export class WriteJournal {
   constructor(
     private readonly storage: JournalStorage | null,
     private readonly locks: JournalLocks | null,
-    readonly owner: string = randomOwner(),
+    readonly owner: string = newOwnerId(),
+    private readonly mirror: JournalMirror | null = null,
   ) {
     this.ownerLock = OWNER_LOCK_PREFIX + owner;
     for (const entry of this.entries()) this.latest = Math.max(this.latest, entry.at);
@@ -64,8 +70,11 @@ export class WriteJournal {
     const key = `${KEY_PREFIX}${this.owner}:${seq}`;
     const at = Math.max(Date.now(), this.latest + 1);
     this.latest = at;
+    const line = JSON.stringify({ key, at, seq, sql, params });
+    // The mirror first: it reaches the disk at once, storage only some seconds later.
+    this.mirror?.append(key, line);
     try {
-      this.storage?.setItem(key, JSON.stringify({ at, seq, sql, params }));
+      this.storage?.setItem(key, line);
     } catch {
       // Storage full or gone: the worker's log still records it.
     }
@@ -173,7 +182,8 @@ function inRecordedOrder(a: JournalEntry, b: JournalEntry): number {
   return a.at - b.at || a.seq - b.seq;
 }
 
-function randomOwner(): string {
+/** A new page's owner id. */
+export function newOwnerId(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
