@@ -253,9 +253,10 @@ const SCROLL_TO_BOTTOM = `(async () => {
   }
   await new Promise((resolve) => setTimeout(resolve, 300));
   observer.disconnect();
+  const frameMean = frameTimes.reduce((sum, t) => sum + t, 0) / Math.max(1, frameTimes.length);
   frameTimes.sort((a, b) => a - b);
   const frameP95 = frameTimes[Math.floor(frameTimes.length * 0.95)] ?? 0;
-  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frameP95, mostInList, mostInDocument, lastIndex };
+  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frameP95, frameMean, mostInList, mostInDocument, lastIndex };
 })()`;
 
 interface ScrollFigures {
@@ -263,6 +264,8 @@ interface ScrollFigures {
   longTasks: number;
   /** Time between two frames while scrolling, 95th percentile: steadier than the single longest task. */
   frameP95: number;
+  /** Time between two frames while scrolling, on average. */
+  frameMean: number;
   mostInList: number;
   mostInDocument: number;
   items: number;
@@ -490,6 +493,8 @@ async function main(): Promise<void> {
       ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
       ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
+      ['time between frames while scrolling, mean (ms)', spread(appScrolls.map((s) => s.frameMean), 1), ratio((s) => s.frameMean), ''],
+      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameMean), 1), '', ''],
       ['longest main-thread task while scrolling (ms)', spread(appScrolls.map((s) => s.longest)), ratio((s) => s.longest), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.longest)), '', ''],
       ['  tasks over 50 ms while scrolling, app / bare', `${spread(appScrolls.map((s) => s.longTasks))} / ${spread(bareScrolls.map((s) => s.longTasks))}`, '', ''],
