@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeWithoutCssVariables } from './build/themeWithoutCssVariables';
+import { startFrame } from './build/startFrame';
 
 /**
  * What the first screen needs is asked for by index.html itself, before the app's code has loaded:
@@ -35,6 +36,7 @@ function startupHints(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    startFrame(),
     startupHints(),
     themeWithoutCssVariables(),
     // Installable, and the shell opens without a network; the site's answers are never cached.

@@ -3,7 +3,9 @@
 //   1. navigation → first prediction row painted on the predictions page, beside the load of an
 //      empty page in the same browser (the ratio says how much the app adds to a bare page); a row
 //      counts only once the app bar reads "Predictions for…", so home rows drawn while the tap
-//      waits do not;
+//      waits do not. Two ways, each load its own: Predictions tapped as soon as a Predictions
+//      button is drawn (index.html's start frame draws one before the app's code is here), and
+//      tapped once the home page shows its rows;
 //   2. while scrolling that list from top to bottom: the time between frames (95th percentile) and
 //      the longest main-thread task, each beside the floor: a bare react-virtuoso page of the same
 //      rows (copied element for element, same pictures and styles) inside a copy of the page around
@@ -273,12 +275,18 @@ interface ScrollFigures {
 
 interface JsSizes {
   main: number;
+  /** Written into index.html itself (the start frame's script). */
+  inline: number;
   worker: number;
   /** Fetched once the first home row was drawn: the next page's code, fetched ahead while idle. */
   ahead: number;
 }
 
+/** When the bench taps Predictions: on the first such button drawn, or once the home page shows its rows. */
+type TapWhen = 'first' | 'rows';
+
 interface LoadFigures {
+  tapWhen: TapWhen;
   emptyLoad: number;
   firstRow: number;
   tapToRow: number;
@@ -304,9 +312,9 @@ type ScrollResult = Omit<ScrollFigures, 'items'> & { lastIndex: number };
 async function oneRun(
   browser: Browser,
   origin: string,
-  options: { jsSizes?: JsSizes; scroll?: boolean },
+  options: { tapWhen: TapWhen; jsSizes?: JsSizes; scroll?: boolean },
 ): Promise<LoadFigures & { scroll?: ScrollFigures; copied?: CopiedRows }> {
-  const { jsSizes } = options;
+  const { jsSizes, tapWhen } = options;
   const page = await newPhonePage(browser, origin);
   await page.route(`${origin}/__bench_empty`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><head><title>empty</title></head><body></body></html>' }),
@@ -341,6 +349,8 @@ async function oneRun(
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
   await predictions.waitFor();
+  // The home page's first row.
+  if (tapWhen === 'rows') await page.locator('.krow[data-match-id]').first().waitFor();
   if (jsSizes) {
     // The first screen: the home page with its first row; then the network goes quiet.
     await page.locator('.krow[data-match-id]').first().waitFor();
@@ -350,6 +360,8 @@ async function oneRun(
       askedAt: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
     }));
     const asked = new Map(askedAt);
+    const html = await (await fetch(`${origin}/`)).text();
+    for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) jsSizes.inline += gzipSync(script, { level: 9 }).length;
     for (const script of scripts) {
       const size = gzipSync(await script.body, { level: 9 }).length;
       if (workerUrls.has(script.url)) jsSizes.worker += size;
@@ -365,7 +377,7 @@ async function oneRun(
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
   const tapTiming = (await page.evaluate('window.__benchTap')) as { delay: number; duration: number };
-  const load = { emptyLoad, firstRow: end - start, tapToRow: end - tap, tapDelay: tapTiming.delay, tapDuration: tapTiming.duration };
+  const load = { tapWhen, emptyLoad, firstRow: end - start, tapToRow: end - tap, tapDelay: tapTiming.delay, tapDuration: tapTiming.duration };
   if (!options.scroll) {
     await page.context().close();
     return load;
@@ -428,24 +440,31 @@ async function compare(variants: Array<[string, string]>): Promise<void> {
       origins.push(`http://localhost:${port}`);
     }
     const runs = variants.map(() => [] as LoadFigures[]);
-    const js = variants.map((): JsSizes => ({ main: 0, worker: 0, ahead: 0 }));
+    const js = variants.map((): JsSizes => ({ main: 0, inline: 0, worker: 0, ahead: 0 }));
     for (let i = 0; i < LOAD_RUNS; i++) {
-      for (let v = 0; v < variants.length; v++) {
-        runs[v].push(await oneRun(browser, origins[v], { jsSizes: i === 0 ? js[v] : undefined }));
+      for (const tapWhen of tapWhens) {
+        for (let v = 0; v < variants.length; v++) {
+          runs[v].push(await oneRun(browser, origins[v], { tapWhen, jsSizes: i === 0 && tapWhen === 'rows' ? js[v] : undefined }));
+        }
       }
     }
-    console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
-    console.log('| build | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | fetched ahead gz (KB) |');
-    console.log('|---|---|---|---|---|---|---|');
-    variants.forEach(([name], v) => {
-      const r = runs[v];
-      console.log(`| ${name} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
-    });
+    console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each way, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
+    console.log('| build | Predictions tapped | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | in index.html gz (KB) | fetched ahead gz (KB) |');
+    console.log('|---|---|---|---|---|---|---|---|---|');
+    for (const tapWhen of tapWhens) {
+      variants.forEach(([name], v) => {
+        const r = runs[v].filter((x) => x.tapWhen === tapWhen);
+        console.log(`| ${name} | ${tapWhenText[tapWhen]} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].inline / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
+      });
+    }
   } finally {
     await browser.close();
     for (const server of servers) stopServer(server);
   }
 }
+
+const tapWhens: TapWhen[] = ['first', 'rows'];
+const tapWhenText: Record<TapWhen, string> = { first: 'on the first Predictions button drawn', rows: 'once the home rows are shown' };
 
 async function main(): Promise<void> {
   if (process.env.BENCH_COMPARE) {
@@ -462,13 +481,14 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const jsSizes: JsSizes = { main: 0, worker: 0, ahead: 0 };
+    const jsSizes: JsSizes = { main: 0, inline: 0, worker: 0, ahead: 0 };
     const runs: LoadFigures[] = [];
     const appScrolls: ScrollFigures[] = [];
     const bareScrolls: ScrollFigures[] = [];
     for (let i = 0; i < LOAD_RUNS; i++) {
+      runs.push(await oneRun(browser, origin, { tapWhen: 'first' }));
       const scroll = i < SCROLL_RUNS;
-      const run = await oneRun(browser, origin, { jsSizes: i === 0 ? jsSizes : undefined, scroll });
+      const run = await oneRun(browser, origin, { tapWhen: 'rows', jsSizes: i === 0 ? jsSizes : undefined, scroll });
       runs.push(run);
       if (run.scroll && run.copied) {
         appScrolls.push(run.scroll);
@@ -480,16 +500,24 @@ async function main(): Promise<void> {
 
     const m = (pick: (r: LoadFigures) => number) => median(runs.map(pick));
     const emptyLoad = m((r) => r.emptyLoad);
-    const firstRow = m((r) => r.firstRow);
+    const tapped = (tapWhen: TapWhen) => runs.filter((r) => r.tapWhen === tapWhen);
+    const loadRows = (tapWhen: TapWhen): Array<[string, string, string, string]> => {
+      const these = tapped(tapWhen);
+      const firstRow = median(these.map((r) => r.firstRow));
+      return [
+        [`navigation → first predictions row painted, tapped ${tapWhenText[tapWhen]} (ms)`, spread(these.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
+        ['  of which: tap on Predictions → first row (ms)', spread(these.map((r) => r.tapToRow)), '', ''],
+        ['  the tap: input delay / to the next frame (ms)', `${spread(these.map((r) => r.tapDelay))} / ${spread(these.map((r) => r.tapDuration))}`, 'Event Timing', ''],
+      ];
+    };
     const ratio = (pick: (s: ScrollFigures) => number) => {
       const ratios = appScrolls.map((s, i) => pick(s) / Math.max(1, pick(bareScrolls[i])));
       return `${spread(ratios, 2)}× the bare page`;
     };
     const rows: Array<[string, string, string, string]> = [
       ['empty page load (ms)', spread(runs.map((r) => r.emptyLoad)), '', ''],
-      ['navigation → first predictions row painted (ms)', spread(runs.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
-      ['  of which: tap on Predictions → first row (ms)', spread(runs.map((r) => r.tapToRow)), '', ''],
-      ['  the tap: input delay / to the next frame (ms)', `${spread(runs.map((r) => r.tapDelay))} / ${spread(runs.map((r) => r.tapDuration))}`, 'Event Timing', ''],
+      ...loadRows('first'),
+      ...loadRows('rows'),
       ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
       ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
@@ -501,11 +529,12 @@ async function main(): Promise<void> {
       ['most row elements in the list at once', String(Math.max(...appScrolls.map((s) => s.mostInList))), `bare: ${Math.max(...bareScrolls.map((s) => s.mostInList))}`, '< 60'],
       ['most row elements in the document at once', String(Math.max(...appScrolls.map((s) => s.mostInDocument))), 'other pages included', ''],
       ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), 'loaded before the first home row', '≤ 160'],
+      ['  written into index.html, gzipped (KB)', (jsSizes.inline / 1024).toFixed(1), "the start frame's script", ''],
       ['  fetched ahead after it, gzipped (KB)', (jsSizes.ahead / 1024).toFixed(1), 'while the browser is idle', ''],
       ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
     ];
     console.log(
-      `UI figures: median (min–max) of ${LOAD_RUNS} loads and ${appScrolls.length} scrolls each of the app and the bare page, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`,
+      `UI figures: median (min–max) of ${LOAD_RUNS} loads each way and ${appScrolls.length} scrolls each of the app and the bare page, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`,
     );
     console.log('| figure | value | side by side | goal |');
     console.log('|---|---|---|---|');

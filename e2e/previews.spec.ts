@@ -22,7 +22,8 @@ async function scrollToEnd(page: Page) {
 test.describe('previews', () => {
   test('"For recent matches" asks tp=recent, lists cards with codes and days, and reloads to itself', async ({ page, demo }) => {
     await page.goto('/');
-    await expect(page.getByText('Featured matches')).toBeVisible();
+    // The home page's own rows: its requests are made (the start frame shows its title before).
+    await expect(page.locator('[data-match-id]').first()).toBeVisible();
     await demo.clearRequests();
     await openPreviews(page, 'For recent matches');
     await expect(page.getByRole('heading', { level: 1, name: 'Recent matches previews' })).toBeVisible();

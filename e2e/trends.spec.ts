@@ -17,7 +17,8 @@ async function openTrends(page: Page, entry: string) {
 test.describe('trends', () => {
   test('open from the menu for today: boxes with strength glyphs and the statement, one request, an address that reloads', async ({ page, demo }) => {
     await page.goto('/');
-    await expect(page.getByText('Featured matches')).toBeVisible();
+    // The home page's own rows: its requests are made (the start frame shows its title before).
+    await expect(page.locator('[data-match-id]').first()).toBeVisible();
     await demo.clearRequests();
     await openTrends(page, 'For today');
 

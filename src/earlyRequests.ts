@@ -3,7 +3,8 @@
  * app's code: their answers are on their way while the app's code still loads. The app's http
  * takes them through `networkHttp` (kept answers, offline fallback and all).
  */
-import { firstScreenRequests } from './app/firstScreenRequests';
+import { firstScreenRequests, predictionsAddressRequests } from './app/firstScreenRequests';
+import { frameTabEvent } from './startFrame/frameTab';
 import { defaultConfig } from './platform/config';
 import { browserDevice } from './platform/device';
 import { fetchHttp } from './platform/fetchHttp';
@@ -16,3 +17,12 @@ export const networkHttp = primedHttp(fetchHttp());
 export const firstScreenAnswered: Promise<unknown> = Promise.allSettled(
   firstScreenRequests(location.pathname, { config: defaultConfig(), device: browserDevice }).map((url) => networkHttp.prime(url)),
 );
+
+/** A start on the predictions page, or a tap on its tab in the start frame before the app's code is here: its GETs go out at once. */
+function primePredictionsAt(address: string): void {
+  for (const { url, forMs } of predictionsAddressRequests(address, { config: defaultConfig(), device: browserDevice })) void networkHttp.prime(url, forMs);
+}
+primePredictionsAt(location.pathname);
+addEventListener(frameTabEvent, (event) => {
+  if (event instanceof CustomEvent && typeof event.detail === 'string') primePredictionsAt(event.detail);
+});

@@ -1,6 +1,5 @@
 import MuiAppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
@@ -32,10 +31,11 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
           height={34}
           sx={{ borderRadius: '50%', flexShrink: 0, ml: 0.5, mr: 1 }}
         />
-        <Typography
+        <Box
           component="h1"
           // A long title ("Prédictions pour aujourd'hui") takes a second line on a phone rather than losing its end.
           sx={{
+            m: 0,
             fontSize: 18,
             fontWeight: 700,
             lineHeight: '22px',
@@ -49,7 +49,7 @@ export function AppBar({ title, actions, bottom }: { title: string; actions: App
           }}
         >
           {title}
-        </Typography>
+        </Box>
         {actions.onRefresh && (
           <IconButton color="inherit" aria-label={actions.refreshLabel} onClick={actions.onRefresh}>
             <RefreshIcon sx={{ color: colors.onColour }} />

@@ -3,13 +3,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { FavouritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { capitalised } from '../l10n/capitalised';
 import { colors } from './theme';
-
-
-export function bottomBarLabels(texts: AppLocalizations): string[] {
-  return [texts.homeTitle, capitalised(texts.predictionsLabel), texts.leaguesLabel, texts.favoritesLabel, texts.menu];
-}
+import { bottomBarLabels } from './shellTexts';
 
 const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavouritesIcon, MenuIcon];
 

@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { TextButton } from './TextButton';
-import Typography from '@mui/material/Typography';
 import { useLocalizations } from './storesContext';
 import { retryFailedImports } from '../platform/retryableLazy';
 import { colors } from './theme';
@@ -10,7 +9,9 @@ function Failure({ onRetry }: { onRetry: () => void }) {
   const texts = useLocalizations();
   return (
     <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Typography sx={{ fontSize: 16, color: colors.textStrong, textAlign: 'center' }}>{texts.pageNotLoaded}</Typography>
+      <Box component="p" sx={{ m: 0, fontSize: 16, lineHeight: 1.5, color: colors.textStrong, textAlign: 'center' }}>
+        {texts.pageNotLoaded}
+      </Box>
       <TextButton filled onClick={onRetry} sx={{ minHeight: 44 }}>
         {texts.retryLabel}
       </TextButton>

@@ -21,7 +21,8 @@ import { useNavigation } from './navigation';
 import { useLocalization, useStores, type Stores } from './storesContext';
 import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
-import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { pageTitle } from './shellTexts';
+import { takeFrameTab } from '../startFrame/frameTab';
 import { loadInterstitialIfDue } from './loadInterstitial';
 import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
@@ -85,21 +86,6 @@ function shellDeps(stores: Stores, consent: ConsentSdk | null): ShellDeps {
   };
 }
 
-function pageTitle(index: number, rememberedDate: string, texts: AppLocalizations): string {
-  switch (index) {
-    case 1:
-      return rememberedDate === '' ? texts.predictionsForToday : `${rememberedDate} ${texts.predictionsLabel}`;
-    case 2:
-      return texts.leaguesLabel;
-    case 3:
-      return texts.favoritesLabel;
-    case 4:
-      return texts.menu;
-    default:
-      return 'Kalvano';
-  }
-}
-
 /** The five-page home: app bar, one page, bottom navigation; owns loading, errors and the live timer. */
 export function HomeShell({
   onLanguageChanged,
@@ -160,6 +146,14 @@ export function HomeShell({
     });
   }, [homeDrawn, stores]);
 
+  const selectPage = useCallback(
+    (i: number) => {
+      if (pageNames[i] === 'predictions') preloadPredictionsPage();
+      controller.selectTab(i);
+    },
+    [controller],
+  );
+
   useEffect(() => {
     controller.start();
     const frame = requestAnimationFrame(() => void controller.afterFirstFrame());
@@ -173,6 +167,12 @@ export function HomeShell({
       controller.dispose();
     };
   }, [controller]);
+
+  // A tab tapped in the start frame after the address was read: the shell, just started, opens that page as a tap on its own tab would.
+  useEffect(() => {
+    const tapped = takeFrameTab();
+    if (tapped !== undefined && tapped < pageNames.length && tapped !== controller.currentIndex) selectPage(tapped);
+  }, [controller, selectPage]);
 
   const showMessage = useCallback((text: string, durationMs: number) => {
     setMessage({ id: Date.now() + Math.random(), text, durationMs });
@@ -254,7 +254,11 @@ export function HomeShell({
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {spinner ? (
-              <LoadingIndicator label={texts.loadingLabel} />
+              <>
+                {/* The home page keeps its title while its list loads: the start frame draws it there too. */}
+                {pageNames[index] === 'home' && <div className="klist-title">{texts.featuredMatches}</div>}
+                <LoadingIndicator label={texts.loadingLabel} />
+              </>
             ) : (
               <ChunkErrorBoundary key={index}>
                 <Suspense fallback={null}>{page}</Suspense>
@@ -270,10 +274,7 @@ export function HomeShell({
           onPress={(i) => {
             if (pageNames[i] === 'predictions' && i !== controller.currentIndex) fetchPredictionsAhead(stores);
           }}
-          onSelect={(i) => {
-            if (pageNames[i] === 'predictions') preloadPredictionsPage();
-            controller.selectTab(i);
-          }}
+          onSelect={selectPage}
         />
         {(errorSeen.current ||= controller.errorShown) && (
           <ErrorSnackBar open={controller.errorShown} kind={controller.errorKind} texts={texts} onHide={() => controller.hideError()} />

@@ -2,10 +2,9 @@ import { ChangeNotifier } from '../platform/notifier';
 import type { Device } from '../platform/device';
 import type { DataDeps } from '../data/deps';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
-import { noSettingsCopy, type SettingsCopy } from '../platform/settingsCopy';
+import { languageKey, noSettingsCopy, type SettingsCopy } from '../platform/settingsCopy';
 import { deviceLanguage, isSupportedLanguage } from './deviceLanguage';
 
-const languageKey = 'app_lang';
 const autoRefreshKey = 'auto_refresh';
 
 /** The two user settings (interface language, automatic live refresh), kept in table user_globals. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { viewButtons } from './ViewSelector';
-import { bottomBarLabels } from './BottomBar';
+import { bottomBarLabels } from './shellTexts';
 import { capitalised } from '../l10n/capitalised';
 import { localizationsFor } from '../l10n/localizationsFor';
 

@@ -5,7 +5,7 @@ import { featuredDays, listViews, type FeaturedDay, type ListView } from '../dat
 import type { DayKey } from '../data/dates';
 import type { PredictionType } from '../data/market';
 import { SelectionState } from './SelectionState';
-import { aheadLifetimeMs, aheadLiveForMs, firstScreenRequests, predictionsPageRequests } from './firstScreenRequests';
+import { aheadLifetimeMs, aheadLiveForMs, firstScreenRequests, predictionsAddressRequests, predictionsPageRequests } from './firstScreenRequests';
 
 describe('the first screen requests sent at start', () => {
   it.each([
@@ -63,4 +63,20 @@ describe("the predictions page's requests sent ahead", () => {
     if (loaded) selection.markRefreshed('today', market, view);
     expect(predictionsPageRequests(selection, deps)).toEqual([]);
   });
+});
+
+describe('the GETs of the predictions page an address opens', () => {
+  it('today\'s 1X2 list: the same GETs its first load sends ahead', () => {
+    const deps = testDeps();
+    const selection = new SelectionState(deps.device);
+    expect(predictionsAddressRequests('/predictions', deps)).toEqual(predictionsPageRequests(selection, deps));
+    expect(predictionsAddressRequests('/predictions', deps)).toHaveLength(2);
+  });
+
+  it.each(['/predictions/2026-12-18/1x2/by-league', '/predictions/2026-12-18/uo/by-time', '/', '/leagues', '/match/5', '/predictions/2099-01-01'])(
+    '%s: none ahead',
+    (address) => {
+      expect(predictionsAddressRequests(address, testDeps())).toEqual([]);
+    },
+  );
 });

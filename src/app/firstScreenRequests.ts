@@ -1,8 +1,8 @@
 import { liveScoresUrl, predictionsUrl } from '../data/api/catalogue';
 import { tzoText } from '../data/api/apiClient';
 import type { DataDeps } from '../data/deps';
-import type { DayKey } from '../data/dates';
-import type { PredictionType } from '../data/market';
+import { dayKeyOf, type DayKey } from '../data/dates';
+import { marketTabs, type PredictionType } from '../data/market';
 import { listViews, type ListView } from '../data/views';
 import { homeLocationAt } from './homeAddress';
 
@@ -60,4 +60,16 @@ export function predictionsPageRequests(selection: PredictionsSelection, deps: P
   const list = { url: predictionsUrl(apiBase, requestKey, '1x2', '', '', tzoText(deps.device)), forMs: aheadLifetimeMs(deps.device.now()) };
   if (requestKey !== 'today') return [list];
   return [list, { url: liveScoresUrl(apiBase, { kind: 'all', page: 'predictions', leagueId: '', matchId: '' }), forMs: aheadLiveForMs }];
+}
+
+/**
+ * The GETs of the predictions page an address opens (a start there, or a tab of the start frame
+ * tapped while the app's code is on its way): nothing is loaded yet, so its load is due.
+ */
+export function predictionsAddressRequests(address: string, deps: Pick<DataDeps, 'config' | 'device'>): AheadRequest[] {
+  const now = deps.device.now();
+  const location = homeLocationAt(address, now);
+  if (location?.page !== 'predictions') return [];
+  const selection = { day: dayKeyOf(location.date, now), market: marketTabs[location.marketTab].loaded, listView: location.view, needsRefresh: () => true };
+  return predictionsPageRequests(selection, deps);
 }

@@ -12,13 +12,17 @@ export interface SettingsCopy {
   set(key: string, value: string): void;
 }
 
-const KEY = 'kalvano-settings';
+/** The stored setting that names the interface language. */
+export const languageKey = 'app_lang';
+
+/** Where the copy lives in `localStorage` (the start frame reads it too). */
+export const settingsCopyKey = 'kalvano-settings';
 
 /** The copy in `localStorage`; where storage is blocked it holds nothing and the database is read as before. */
 export function localSettingsCopy(storage: Pick<Storage, 'getItem' | 'setItem'> | null = localStorageOrNull()): SettingsCopy {
   const read = (): Record<string, string> | null => {
     try {
-      const value: unknown = JSON.parse(storage?.getItem(KEY) ?? 'null');
+      const value: unknown = JSON.parse(storage?.getItem(settingsCopyKey) ?? 'null');
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
       const settings: Record<string, string> = {};
       for (const [key, text] of Object.entries(value)) if (typeof text === 'string') settings[key] = text;
@@ -29,7 +33,7 @@ export function localSettingsCopy(storage: Pick<Storage, 'getItem' | 'setItem'> 
   };
   const write = (settings: Record<string, string>) => {
     try {
-      storage?.setItem(KEY, JSON.stringify(settings));
+      storage?.setItem(settingsCopyKey, JSON.stringify(settings));
     } catch {
       // No room: the next start reads the database instead.
     }

@@ -1,5 +1,6 @@
 import { isHelperWrite } from './DatabaseHelper';
 import { DATABASE_NAME } from './schema';
+import { POOL_DIRECTORY } from './poolDirectory';
 import type { DatabaseFile, SqlDriver, SqlValue } from './sqlDriver';
 import { WorkerClient } from './workerClient';
 import { WriteJournal, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
@@ -10,8 +11,6 @@ export interface BrowserDatabaseFile extends DatabaseFile {
 }
 
 const files = new Map<string, BrowserDatabaseFile>();
-/** Where the "opfs-sahpool" VFS keeps its files (its default). */
-const POOL_DIRECTORY = '.opfs-sahpool';
 let pageJournal: WriteJournal | undefined;
 
 /**
