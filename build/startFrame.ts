@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 import { enTexts } from '../src/l10n/en';
 import { deTexts } from '../src/l10n/de';
 import { esTexts } from '../src/l10n/es';
@@ -135,7 +135,9 @@ export function startFrame(): Plugin {
         if (bundle && !entry) throw new Error("index.html names no app code");
         if (entry) html = html.replace(entry[0], '');
         // Right after the frame, so that its texts are in the first paint.
-        const script = `<script>${startFrameScript(startFrameSetup(), entry?.[1])}</script>`;
+        const minified = minifySync('start-frame.js', startFrameScript(startFrameSetup(), entry?.[1]));
+        if (minified.errors.length > 0) throw new Error(`the start frame's script does not minify: ${minified.errors[0].message}`);
+        const script = `<script>${minified.code}</script>`;
         return html.replace(marker, startFrameMarkup(startFrameIcons())).replace('</body>', `${script}\n</body>`);
       },
     },

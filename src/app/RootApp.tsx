@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
+import { styleCache } from './styleCache';
 import { PredictionsStore } from '../predictions/PredictionsStore';
 import { LeaguesStore } from '../leagues/LeaguesStore';
 import { SelectionState } from './SelectionState';
@@ -135,6 +137,7 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
 
   return (
     <RootAppContext.Provider value={root}>
+      <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={keyboardFocusStyles} />
@@ -147,6 +150,7 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
           </ConsentProvider>
         </LocalizationProvider>
       </ThemeProvider>
+      </CacheProvider>
     </RootAppContext.Provider>
   );
 }
