@@ -193,7 +193,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       // Drawn in a task of its own after this frame while the items drawn ahead cover the move:
       // a fling's frames stay short, and a tap between them is handled at once. Drawn within this
       // frame when the next move at this speed would run past them, so no frame shows a gap.
-      sync(latest.current.layout.runsPast(latest.current.drawn, element.scrollTop, element.clientHeight, moved));
+      sync(runsPastDrawn(latest.current.layout, latest.current.drawn, element.scrollTop, element.clientHeight, moved));
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Resized (window, rotation), hidden, or shown again.
@@ -310,6 +310,18 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       </div>
     </div>
   );
+}
+
+/**
+ * Whether a move of `moved` pixels either way from `scrollTop` would show a part of the list that
+ * is not drawn (an end of the list is never past the drawn items).
+ */
+function runsPastDrawn(layout: ListLayout, drawn: Range, scrollTop: number, viewport: number, moved: number): boolean {
+  if (!drawn || moved === 0) return false;
+  const last = Math.min(drawn.last, layout.count - 1);
+  const below = layout.top(last) + layout.height(last) - (scrollTop + viewport);
+  const above = scrollTop - layout.top(drawn.first);
+  return (last < layout.count - 1 && below < moved) || (drawn.first > 0 && above < moved);
 }
 
 function sameAssignment(slots: readonly SlotAssignment[], wanted: readonly { index: number; key: string }[]): boolean {

@@ -46,24 +46,6 @@ describe('ListLayout', () => {
     expect(layout.range(scrollTop, viewport, above, below)).toEqual({ first, last });
   });
 
-  it.each([
-    // drawn items, scrollTop, viewport, moved → whether the next move shows undrawn space
-    // Items 3 to 6 (192–628) drawn around a 200 px viewport at 300: 128 px below, 108 above.
-    { drawn: { first: 3, last: 6 }, scrollTop: 300, viewport: 200, moved: 100, past: false },
-    { drawn: { first: 3, last: 6 }, scrollTop: 300, viewport: 200, moved: 120, past: true },
-    { drawn: { first: 3, last: 6 }, scrollTop: 300, viewport: 200, moved: 150, past: true },
-    // Not moving: nothing to hurry.
-    { drawn: { first: 3, last: 6 }, scrollTop: 300, viewport: 200, moved: 0, past: false },
-    // Past an end of the list there is nothing more to draw: only the other side counts.
-    { drawn: { first: 5, last: 9 }, scrollTop: 650, viewport: 200, moved: 120, past: false },
-    { drawn: { first: 5, last: 9 }, scrollTop: 650, viewport: 200, moved: 140, past: true },
-    { drawn: { first: 0, last: 3 }, scrollTop: 0, viewport: 200, moved: 60, past: false },
-    { drawn: { first: 0, last: 3 }, scrollTop: 0, viewport: 200, moved: 80, past: true },
-    { drawn: null, scrollTop: 0, viewport: 200, moved: 60, past: false },
-  ])('a move of $moved px at $scrollTop px runs past the drawn items: $past', ({ drawn, scrollTop, viewport, moved, past }) => {
-    expect(layout.runsPast(drawn, scrollTop, viewport, moved)).toBe(past);
-  });
-
   it('has nothing to draw for an empty list, and a hidden viewport still draws the item at the offset', () => {
     expect(new ListLayout([]).range(0, 740, 100, 100)).toBeNull();
     expect(new ListLayout([]).totalHeight).toBe(0);

@@ -54,18 +54,6 @@ export class ListLayout {
     if (last > first && this.offsets[last] >= end) last--;
     return { first, last };
   }
-
-  /**
-   * Whether a move of `moved` pixels either way from `scrollTop` would show a part of the list
-   * outside the drawn items `drawn` (past an end of the list there is nothing to draw).
-   */
-  runsPast(drawn: { first: number; last: number } | null, scrollTop: number, viewport: number, moved: number): boolean {
-    if (!drawn || moved === 0 || this.count === 0) return false;
-    const last = Math.min(drawn.last, this.count - 1);
-    const roomBelow = this.offsets[last + 1] - (scrollTop + viewport);
-    const roomAbove = scrollTop - this.offsets[drawn.first];
-    return (last < this.count - 1 && roomBelow < moved) || (drawn.first > 0 && roomAbove < moved);
-  }
 }
 
 /** One pooled slot of the list and the item it draws. */
