@@ -10,7 +10,6 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { assignSlots, ListLayout, type SlotAssignment } from './listLayout';
 import './VirtualList.css';
 
@@ -128,19 +127,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
 
   // Read by the scroll and size handlers, which outlive a render.
-  const latest = useRef({ layout, memory, anchorShift: 0, drawn: range, lastScrollTop: 0 });
-  useLayoutEffect(() => {
-    latest.current.drawn = range;
-  }, [range]);
-  /** Draws the items the viewport needs; `now`: within this frame, not in a task after it. */
-  const sync = useCallback((now = false) => {
+  const latest = useRef({ layout, memory, anchorShift: 0 });
+  const sync = useCallback(() => {
     const element = scroller.current;
     if (!element || !shown(element)) return;
     viewport.current = element.clientHeight;
     const next = latest.current.layout.range(element.scrollTop, element.clientHeight, DRAWN_ABOVE, DRAWN_BELOW);
-    const update = () => setRange((previous) => (sameRange(previous, next) ? previous : next));
-    if (now) flushSync(update);
-    else update();
+    setRange((previous) => (sameRange(previous, next) ? previous : next));
   }, []);
 
   // Coming back to the list (mounted again, or shown after another page covered it), the offset
@@ -188,12 +181,9 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
         restore.current.pending = false;
       }
       memory.offset = element.scrollTop;
-      const moved = Math.abs(element.scrollTop - latest.current.lastScrollTop);
-      latest.current.lastScrollTop = element.scrollTop;
-      // Drawn in a task of its own after this frame while the items drawn ahead cover the move:
-      // a fling's frames stay short, and a tap between them is handled at once. Drawn within this
-      // frame when the next move at this speed would run past them, so no frame shows a gap.
-      sync(runsPastDrawn(latest.current.layout, latest.current.drawn, element.scrollTop, element.clientHeight, moved));
+      // Drawn in a task of its own after this frame (the items drawn ahead cover the move): a
+      // fling's frames stay short, and a tap between them is handled at once.
+      sync();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Resized (window, rotation), hidden, or shown again.
@@ -310,18 +300,6 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       </div>
     </div>
   );
-}
-
-/**
- * Whether a move of `moved` pixels either way from `scrollTop` would show a part of the list that
- * is not drawn (an end of the list is never past the drawn items).
- */
-function runsPastDrawn(layout: ListLayout, drawn: Range, scrollTop: number, viewport: number, moved: number): boolean {
-  if (!drawn || moved === 0) return false;
-  const last = Math.min(drawn.last, layout.count - 1);
-  const below = layout.top(last) + layout.height(last) - (scrollTop + viewport);
-  const above = scrollTop - layout.top(drawn.first);
-  return (last < layout.count - 1 && below < moved) || (drawn.first > 0 && above < moved);
 }
 
 function sameAssignment(slots: readonly SlotAssignment[], wanted: readonly { index: number; key: string }[]): boolean {
