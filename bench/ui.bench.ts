@@ -8,13 +8,16 @@
 //      tapped once the home page shows its rows;
 //   2. while scrolling that list from top to bottom: the time between frames (95th percentile) and
 //      the longest main-thread task, each beside the floor: a bare react-virtuoso page of the same
-//      rows (copied element for element, same pictures and styles) scrolled the same way in the same
-//      run (goal: within 1.2× of it); and the most row elements in the document at once (goal < 60);
+//      rows (copied element for element, same pictures and styles) inside a copy of the page around
+//      the list (app bar, tabs, navigation), scrolled the same way in the same run (goal: within
+//      1.2× of it); and the most row elements in the document at once (goal < 60);
 //   3. the gzipped size of the JavaScript the first screen loads (goal ≤ 160 KB).
 // Run: npm run bench ui   (builds into a temporary folder and starts its own server on a free port)
-// BENCH_DIST_DIR=<folder> skips the build and uses that one.
+// BENCH_DIST_DIR=<folder> skips the build and uses that one. BENCH_TRACE_DIR=<folder> writes a
+// Chromium trace of each scroll there (app-<n>.json, bare-<n>.json, with a screenshot of the page
+// before it); bench/scrollTrace.ts sums them.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,6 +38,17 @@ const SCROLL_STEP = 150;
 // BENCH_PORT_FIRST / BENCH_PORT_LAST pick another range when several benches share the machine.
 const PORT_FIRST = Number(process.env.BENCH_PORT_FIRST ?? 8142);
 const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+// What a frame costs on the main thread: scripts, style, layout, paint, layers.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'toplevel',
+  'v8.execute',
+];
 const PORTS = Array.from({ length: Math.max(0, PORT_LAST - PORT_FIRST + 1) }, (_, i) => PORT_FIRST + i);
 
 function portIsFree(port: number): Promise<boolean> {
@@ -100,6 +114,22 @@ function stopServer(server: ChildProcess): void {
   }
 }
 
+/** Scrolls the page's list top to bottom, traced into BENCH_TRACE_DIR when it is set. */
+async function scrollTraced(browser: Browser, page: Page, traceName: string): Promise<ScrollResult> {
+  if (!TRACE_DIR) return (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  // What was scrolled: the bare page should look like the app.
+  await page.screenshot({ path: path.join(TRACE_DIR, `${traceName}.png`) });
+  await browser.startTracing(page, { path: path.join(TRACE_DIR, `${traceName}.json`), categories: TRACE_CATEGORIES });
+  try {
+    return (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
+let tracedRuns = 0;
+
 async function demoNow(origin: string): Promise<Date> {
   const answer = await fetch(`${origin}/__demo/clock`);
   return new Date(((await answer.json()) as { now: string }).now);
@@ -156,8 +186,10 @@ const WATCH_FIRST_ROW = `(() => {
   });
 })()`;
 
-// Copies the list's rows (up to 60 different ones) as plain element trees, with the page's styles
-// and the scroller's height, for the bare page; then goes back to the top.
+// Copies the list's rows (up to 60 different ones) as plain element trees, with the page's styles,
+// the scroller's height and the page around the list as it is drawn (app bar, tabs, navigation:
+// what the app cannot drop, with the list left out and hidden parts dropped), for the bare page;
+// then goes back to the top.
 const COPY_ROWS = `(async () => {
   const scroller = [...document.querySelectorAll('[data-list-scroller], [data-virtuoso-scroller]')].find((e) => e.offsetParent !== null && e.clientHeight > 0);
   if (!scroller) throw new Error('no visible list');
@@ -180,8 +212,23 @@ const COPY_ROWS = `(async () => {
   }
   scroller.scrollTop = 0;
   await frame();
+  const around = (el) => {
+    if (el === scroller) {
+      const mark = document.createElement('div');
+      mark.setAttribute('data-bare-list', '');
+      mark.setAttribute('style', 'flex: 1; min-height: 0');
+      return mark;
+    }
+    const copied = el.cloneNode(false);
+    for (const child of el.childNodes) {
+      if (child.nodeType === 3) copied.append(child.cloneNode());
+      else if (child.nodeType === 1 && child.tagName !== 'SCRIPT' && getComputedStyle(child).display !== 'none') copied.append(around(child));
+    }
+    return copied;
+  };
+  const chrome = [...document.body.children].filter((e) => e.tagName !== 'SCRIPT' && getComputedStyle(e).display !== 'none').map((e) => around(e).outerHTML).join('');
   const css = [...document.styleSheets].map((sheet) => { try { return [...sheet.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
-  return { rows: [...rows.values()].slice(0, 60), css, height: scroller.clientHeight };
+  return { rows: [...rows.values()].slice(0, 60), css, height: scroller.clientHeight, chrome };
 })()`;
 
 const SCROLL_TO_BOTTOM = `(async () => {
@@ -208,9 +255,10 @@ const SCROLL_TO_BOTTOM = `(async () => {
   }
   await new Promise((resolve) => setTimeout(resolve, 300));
   observer.disconnect();
+  const frameMean = frameTimes.reduce((sum, t) => sum + t, 0) / Math.max(1, frameTimes.length);
   frameTimes.sort((a, b) => a - b);
   const frameP95 = frameTimes[Math.floor(frameTimes.length * 0.95)] ?? 0;
-  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frameP95, mostInList, mostInDocument, lastIndex };
+  return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, frameP95, frameMean, mostInList, mostInDocument, lastIndex };
 })()`;
 
 interface ScrollFigures {
@@ -218,6 +266,8 @@ interface ScrollFigures {
   longTasks: number;
   /** Time between two frames while scrolling, 95th percentile: steadier than the single longest task. */
   frameP95: number;
+  /** Time between two frames while scrolling, on average. */
+  frameMean: number;
   mostInList: number;
   mostInDocument: number;
   items: number;
@@ -249,6 +299,8 @@ interface CopiedRows {
   rows: unknown[];
   css: string;
   height: number;
+  /** The page around the list, as markup, the list's place marked. */
+  chrome: string;
 }
 
 type ScrollResult = Omit<ScrollFigures, 'items'> & { lastIndex: number };
@@ -326,7 +378,9 @@ async function oneRun(
   }
   await page.evaluate(WATCH_FIRST_ROW);
   const tap = performance.now();
-  await predictions.click();
+  // A finger, as on a phone: a mouse click would leave a pointer hovering over the page, and the
+  // browser would hit-test under it after every scroll step, which no phone does (nor the bare page).
+  await predictions.tap();
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
   const tapTiming = (await page.evaluate('window.__benchTap')) as { delay: number; duration: number };
@@ -339,7 +393,7 @@ async function oneRun(
   await page.waitForTimeout(1500);
   const copied = (await page.evaluate(COPY_ROWS)) as CopiedRows;
   await page.waitForTimeout(500);
-  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
+  const scrolled = await scrollTraced(browser, page, `app-${++tracedRuns}`);
   await page.context().close();
   return { ...load, scroll: { ...scrolled, items: scrolled.lastIndex + 1 }, copied };
 }
@@ -357,10 +411,10 @@ async function bareRun(browser: Browser, origin: string, bareDir: string, copied
     }
   });
   await page.goto(`${origin}/__bench_bare/index.html`, { waitUntil: 'load' });
-  await page.evaluate(`window.renderBare(${JSON.stringify(copied.rows)}, ${JSON.stringify(copied.css)}, ${count}, ${copied.height})`);
+  await page.evaluate(`window.renderBare(${JSON.stringify(copied.rows)}, ${JSON.stringify(copied.css)}, ${count}, ${copied.height}, ${JSON.stringify(copied.chrome)})`);
   await page.locator('.krow[data-match-id]').first().waitFor();
   await page.waitForTimeout(1500);
-  const scrolled = (await page.evaluate(SCROLL_TO_BOTTOM)) as ScrollResult;
+  const scrolled = await scrollTraced(browser, page, `bare-${tracedRuns}`);
   await page.context().close();
   return { ...scrolled, items: scrolled.lastIndex + 1 };
 }
@@ -474,6 +528,8 @@ async function main(): Promise<void> {
       ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
       ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
+      ['time between frames while scrolling, mean (ms)', spread(appScrolls.map((s) => s.frameMean), 1), ratio((s) => s.frameMean), ''],
+      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameMean), 1), '', ''],
       ['longest main-thread task while scrolling (ms)', spread(appScrolls.map((s) => s.longest)), ratio((s) => s.longest), '≤ 1.2×'],
       ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.longest)), '', ''],
       ['  tasks over 50 ms while scrolling, app / bare', `${spread(appScrolls.map((s) => s.longTasks))} / ${spread(bareScrolls.map((s) => s.longTasks))}`, '', ''],

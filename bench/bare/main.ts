@@ -1,5 +1,6 @@
 // The floor of the scroll benchmark: the app's own rows, copied element for element (same
-// classes, same pictures, same styles), in a minimal react-virtuoso list with nothing else.
+// classes, same pictures, same styles), in a minimal react-virtuoso list placed where the app's
+// list was in a still copy of the page around it (app bar, tabs, navigation).
 import { createElement as h, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
@@ -39,16 +40,19 @@ function build(node: CopiedNode | string, key: number): ReactNode {
 
 declare global {
   interface Window {
-    renderBare(rows: CopiedNode[], css: string, count: number, height: number): void;
+    renderBare(rows: CopiedNode[], css: string, count: number, height: number, chrome: string): void;
   }
 }
 
-window.renderBare = (rows, css, count, height) => {
+window.renderBare = (rows, css, count, height, chrome) => {
   const style = document.createElement('style');
   style.textContent = css;
   document.head.append(style);
   const built = rows.map((row, i) => build(row, i));
-  createRoot(document.getElementById('root')!).render(
+  // The app's page around its list, still (markup copied from the app's own document, no scripts).
+  const host = document.getElementById('root')!;
+  host.innerHTML = chrome;
+  createRoot(host.querySelector<HTMLElement>('[data-bare-list]') ?? host).render(
     // The app's list settings: the same rows drawn ahead below the viewport.
     h(Virtuoso, {
       style: { height },

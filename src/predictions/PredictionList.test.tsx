@@ -119,12 +119,15 @@ describe('PredictionList', () => {
     const { container } = render(
       inViewport(<PredictionListView {...listProps(matches, { favouritesMode: true, source: 'favs', environment: env, currentPage: 'favorites' })} />),
     );
-    // The swipe wrapper arrives with its own code.
-    const item = await waitFor(() => {
-      const wrapper = container.querySelector<HTMLElement>('[data-match-id="2"]')?.parentElement;
-      expect(wrapper?.classList.contains('krow-item')).toBe(false);
-      return wrapper as HTMLElement;
-    });
+    // The swipe wrapper arrives with its own code: on a busy machine that can take over a second.
+    const item = await waitFor(
+      () => {
+        const wrapper = container.querySelector<HTMLElement>('[data-match-id="2"]')?.parentElement;
+        expect(wrapper?.classList.contains('krow-item')).toBe(false);
+        return wrapper as HTMLElement;
+      },
+      { timeout: 5000 },
+    );
     Object.defineProperty(item.parentElement, 'offsetWidth', { value: 360 });
     vi.useFakeTimers();
     try {
