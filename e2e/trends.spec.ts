@@ -52,6 +52,8 @@ test.describe('trends', () => {
 
   test('the day after tomorrow is named by its weekday, and its date is asked', async ({ page, demo }) => {
     await page.goto('/');
+    // The app's own tab bar, not the start frame's: the menu is opened by the app.
+    await expect(page.locator('[data-match-id]').first()).toBeVisible();
     // 19 December 2026 is a Saturday: the day after tomorrow is Monday.
     await openTrends(page, 'For Monday');
     await expect(page.getByRole('heading', { level: 1, name: 'Trends for Monday' })).toBeVisible();
