@@ -81,7 +81,9 @@ test.describe('start', () => {
 
   test('the keyboard alone reaches the bars and the day buttons, each with a visible focus ring, and Enter acts', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Featured matches')).toBeVisible();
+    // The app's own bars: the start frame shows the title before them, and a key pressed on the
+    // frame loses its focus when the app replaces it.
+    await expect(page.locator('[data-match-id]').first()).toBeVisible();
 
     /** The focused element's name and how its focus is drawn. */
     const focused = () =>
