@@ -137,16 +137,22 @@ export function HomeShell({
     };
   }, [controller, stores]);
 
-  // Once the home page has its rows and the browser is idle: the predictions page's code and list.
-  const homeDrawn = controller.currentIndex === 0 && controller.loadsSucceeded > 0 && !controller.loading && !controller.errorShown;
+  // Once the home page's rows are painted and the browser is idle: the predictions page's code and
+  // list. Asked for earlier, they would be fetched and compiled while the rows are still drawn.
   const fetchedAhead = useRef(false);
-  useEffect(() => {
-    if (!homeDrawn || fetchedAhead.current) return;
-    return whenIdle(() => {
-      fetchedAhead.current = true;
-      fetchPredictionsAhead(stores);
+  const cancelAhead = useRef<(() => void) | null>(null);
+  const homeRowsDrawn = useCallback(() => {
+    if (fetchedAhead.current || cancelAhead.current) return;
+    const frame = requestAnimationFrame(() => {
+      cancelAhead.current = whenIdle(() => {
+        cancelAhead.current = null;
+        fetchedAhead.current = true;
+        fetchPredictionsAhead(stores);
+      });
     });
-  }, [homeDrawn, stores]);
+    cancelAhead.current = () => cancelAnimationFrame(frame);
+  }, [stores]);
+  useEffect(() => () => cancelAhead.current?.(), []);
 
   const selectPage = useCallback(
     (i: number) => {
@@ -200,8 +206,9 @@ export function HomeShell({
       refresh: (...args) => controller.refresh(...args),
       showError: (error) => controller.showError(error),
       showMessage,
+      homeRowsDrawn,
     }),
-    [controller, showMessage],
+    [controller, showMessage, homeRowsDrawn],
   );
 
   const index = controller.currentIndex;

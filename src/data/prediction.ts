@@ -48,6 +48,9 @@ export interface StandingsFields {
   date: string;
 }
 
+/** What a record holds until its match's preview is read; replaced, never changed. */
+const NO_PREVIEW: MatchPreviewFields = Object.freeze(emptyPreview());
+
 export function emptyPreview(): MatchPreviewFields {
   return {
     id: '', introText: '', fullText: '', date: '', title: '', leagueLine: '', matchId: '',
@@ -115,8 +118,8 @@ interface ParsedDateTime {
   local: LocalDateTime;
   /** "dd/MM/yyyy HH:mm" */
   display: string;
-  /** The UTC moment it names, worked out for the build judged at `at` (one answer's merge shares it). */
-  utc?: { device: Device; at: Date; ms: number };
+  /** The UTC moment it names and its UTC day, worked out for the build judged at `at` (one answer's merge shares it). */
+  utc?: { device: Device; at: Date; ms: number; dateKey: DateKey | '' };
 }
 
 // The matches of a day share a few dozen kick-off texts, and each item's is read twice (can it
@@ -268,7 +271,7 @@ export class Prediction extends ChangeNotifier {
   isCup = false;
   standings: StandingsFields | undefined = undefined;
   derbyName = '';
-  preview: MatchPreviewFields = emptyPreview();
+  preview: MatchPreviewFields = NO_PREVIEW;
   /** Undefined until the first events answer; an empty list means the match has no events. */
   events: MatchEvent[] | undefined = undefined;
   marketsLoaded: Record<string, boolean> = { '1x2': false, uo: false, bts: false, htft: false, dbc: false, ah: false };
@@ -375,10 +378,11 @@ export class Prediction extends ChangeNotifier {
       // A day's matches share a few dozen kick-off texts: each is turned into a moment once per
       // answer (the next answer asks the device's offset again, in case its time zone changed).
       if (parsed.utc?.at !== now || parsed.utc.device !== this.device) {
-        parsed.utc = { device: this.device, at: now, ms: localToUtc(parsed.local, this.device).getTime() };
+        const moment = localToUtc(parsed.local, this.device);
+        parsed.utc = { device: this.device, at: now, ms: moment.getTime(), dateKey: utcDateKey(moment) };
       }
       this.kickoff = new Date(parsed.utc.ms);
-      this.dateKey = utcDateKey(this.kickoff);
+      this.dateKey = parsed.utc.dateKey;
       this.displayDate = parsed.display;
     } else {
       this.kickoff = new Date(NaN);

@@ -2,19 +2,20 @@
 export type Listener = () => void;
 
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
+  // Made with the first listener: a day's merge makes thousands of records that no view watches.
+  private listeners: Set<Listener> | undefined = undefined;
   private versionCounter = 0;
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    (this.listeners ??= new Set()).add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners?.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.listeners !== undefined && this.listeners.size > 0;
   }
 
   /** Grows on every notification; views use it as their snapshot. */
@@ -29,6 +30,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.versionCounter++;
+    if (this.listeners === undefined || this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -264,16 +264,15 @@ export class PredictionsStore extends ChangeNotifier {
    */
   mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
-    let changed = false;
     let leagueListChanged = false;
     // One clock reading judges the whole answer's overdue flags.
     const now = this.deps.device.now();
     // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
+    const merge = { changed: false };
     for (const id of Object.keys(answer)) {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
-      if (market === '1x2' && this.mergeMatch(id, item, favouriteLeagueMode, now)) changed = true;
-      const cached = this.byId.get(id);
+      const cached = market === '1x2' ? this.mergeMatch(id, item, favouriteLeagueMode, now, merge) : this.byId.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
         cached.inLeagueList = true;
@@ -282,14 +281,17 @@ export class PredictionsStore extends ChangeNotifier {
       this.fillMarkets(cached, item, market, leagueMode);
     }
     if (leagueListChanged) this.notifyListeners();
-    return changed;
+    return merge.changed;
   }
 
-  /** Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. */
-  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date): boolean {
+  /**
+   * Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. Answers the
+   * record the cache holds for the id afterwards; sets `merge.changed` when one was added or replaced.
+   */
+  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date, merge: { changed: boolean }): Prediction | undefined {
     const live = this.liveScores.all.get(id);
     const old = this.byId.get(id);
-    let changed = false;
+    let held = old;
     const last = old === undefined ? undefined : this.builtFrom.get(id);
     const unchanged =
       old !== undefined &&
@@ -298,7 +300,7 @@ export class PredictionsStore extends ChangeNotifier {
       sameFlatObject(last.item, item) &&
       sameFlatObject(last.live, live);
     if (!unchanged) {
-      if (!Prediction.canBuild(item)) return false;
+      if (!Prediction.canBuild(item)) return old;
       // Read like every other text of an item: absent, null or "Null" give "" (never a team called "null").
       const homeTeam = this.teamFor(cleanText(item['hid']), cleanText(item['hnm']));
       const awayTeam = this.teamFor(cleanText(item['gid']), cleanText(item['gnm']));
@@ -312,26 +314,26 @@ export class PredictionsStore extends ChangeNotifier {
           // match would drop out of its league page until that league is fetched again.
           if (old.inLeagueList) fresh.inLeagueList = true;
           this.reapplyMarkets(fresh);
+          // Replaced records go to the end of the cache's order, as new ones do.
           this.byId.delete(id);
+          this.byId.set(id, fresh);
+          held = fresh;
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
-          changed = true;
+          merge.changed = true;
         }
       } else {
-        changed = true;
+        this.byId.set(id, fresh);
+        held = fresh;
+        merge.changed = true;
       }
-      if (!this.byId.has(id)) this.byId.set(id, fresh);
-      const held = this.byId.get(id)!;
-      this.builtFrom.set(id, { item, live, version: held.version });
+      this.builtFrom.set(id, { item, live, version: held!.version });
     }
-    if (favouriteLeagueMode) {
-      const held = this.byId.get(id)!;
-      if (held.outcome1x2 === 'upcoming') {
-        held.isFavorite = true;
-        this.changedSilently();
-        this.saveFavouriteInBackground(held);
-      }
+    if (favouriteLeagueMode && held !== undefined && held.outcome1x2 === 'upcoming') {
+      held.isFavorite = true;
+      this.changedSilently();
+      this.saveFavouriteInBackground(held);
     }
-    return changed;
+    return held;
   }
 
   private fillMarkets(record: Prediction, item: JsonItem, market: RequestMarket, leagueMode: boolean): void {
