@@ -22,7 +22,7 @@ import { useLocalization, useStores, type Stores } from './storesContext';
 import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import { pageTitle } from './shellTexts';
-import { takeFrameTab } from '../startFrame/frameTab';
+import { frameTabEvent, takeFrameTab } from '../startFrame/frameTab';
 import { loadInterstitialIfDue } from './loadInterstitial';
 import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
@@ -41,6 +41,14 @@ const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.
 function preloadPredictionsPage(): void {
   PredictionsPage.preload();
   MarketTabBar.preload();
+}
+
+// The start frame's Predictions tab tapped while the app draws its first screen: the page's code is
+// fetched now rather than once the shell has been drawn and takes the tap.
+if (typeof addEventListener === 'function') {
+  addEventListener(frameTabEvent, (event) => {
+    if (event instanceof CustomEvent && typeof event.detail === 'string' && event.detail.startsWith('/predictions')) preloadPredictionsPage();
+  });
 }
 
 /** The predictions page's code and, when its load is due, its day list, fetched ahead. */
