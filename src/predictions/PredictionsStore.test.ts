@@ -541,3 +541,62 @@ describe("today's long-running live matches", () => {
     ]);
   });
 });
+
+describe('a sequence of day answers: every match is found once and listed in order', () => {
+  // Today, 16:00 local. Each step is one 1x2 answer of the day; after it, the cache holds exactly
+  // `cached` (in the order records were added or last replaced), today's upcoming list is
+  // `upcoming`, and `same` names the records that are still the objects of the step before.
+  const a = item({ dbh: '2026-12-19 18:00:00', ld: '12' });
+  const b = item({ dbh: '2026-12-19 17:00:00', ld: '40', hid: '101', gid: '201' });
+  const c = item({ dbh: '2026-12-19 18:00:00', ld: '7', hid: '102', gid: '202' });
+  const d = finishedItem({ hid: '103', gid: '203' });
+  type Step = { answer: Record<string, unknown>; cached: string[]; upcoming: string[]; same?: string[]; notifies: boolean };
+  it.each<[string, Step[]]>([
+    [
+      'a first answer, with entries that build nothing',
+      [{ answer: { '1': a, '2': b, '3': c, '4': d, '5': item({ dbh: '' }), '6': 'text' }, cached: ['1', '2', '3', '4'], upcoming: ['2', '3', '1'], notifies: true }],
+    ],
+    [
+      'the same answer again keeps every record',
+      [
+        { answer: { '1': a, '2': b, '3': c }, cached: ['1', '2', '3'], upcoming: ['2', '3', '1'], notifies: true },
+        { answer: { '1': { ...a }, '2': { ...b }, '3': { ...c } }, cached: ['1', '2', '3'], upcoming: ['2', '3', '1'], same: ['1', '2', '3'], notifies: false },
+      ],
+    ],
+    [
+      'a changed match is replaced and goes last in the cache, its place in the list unchanged',
+      [
+        { answer: { '1': a, '2': b, '3': c }, cached: ['1', '2', '3'], upcoming: ['2', '3', '1'], notifies: true },
+        { answer: { '1': { ...a, o1: '2.10' }, '2': b, '3': c }, cached: ['2', '3', '1'], upcoming: ['2', '3', '1'], same: ['2', '3'], notifies: true },
+      ],
+    ],
+    [
+      'a later kick-off moves the match in the list',
+      [
+        { answer: { '1': a, '2': b }, cached: ['1', '2'], upcoming: ['2', '1'], notifies: true },
+        { answer: { '1': a, '2': { ...b, dbh: '2026-12-19 20:00:00' } }, cached: ['1', '2'], upcoming: ['1', '2'], same: ['1'], notifies: true },
+      ],
+    ],
+    [
+      'a match left out of the next answer, or sent without its kick-off, stays as it was',
+      [
+        { answer: { '1': a, '2': b, '3': c }, cached: ['1', '2', '3'], upcoming: ['2', '3', '1'], notifies: true },
+        { answer: { '1': { ...a, dbh: '' }, '3': c, '7': d }, cached: ['1', '2', '3', '7'], upcoming: ['2', '3', '1'], same: ['1', '2', '3'], notifies: true },
+      ],
+    ],
+  ])('%s', async (_name, steps) => {
+    const { store, deps } = storeWithSite();
+    let before = new Map(store.predictionsById);
+    for (const step of steps) {
+      deps.http.on('intr=today&tp=1x2', { json: step.answer });
+      const notified = countNotifications(store);
+      await store.fetchPredictions('today', '1x2', '', '');
+      expect([...store.predictionsById.keys()]).toEqual(step.cached);
+      expect([...store.todayUpcoming().keys()]).toEqual(step.upcoming);
+      for (const id of step.cached) expect(store.predictionsById.get(id)!.id).toBe(id);
+      expect(step.cached.filter((id) => store.predictionsById.get(id) === before.get(id))).toEqual(step.same ?? []);
+      expect(notified.count > 0).toBe(step.notifies);
+      before = new Map(store.predictionsById);
+    }
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+// The home page drawn with rows that are already loaded: what each commit shows.
+import { Profiler } from 'react';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HomeShellController, type ShellDeps } from '../app/HomeShellController';
+import { Navigator, NavigationProvider } from '../app/navigation';
+import { SelectionState } from '../app/SelectionState';
+import { ShellProvider } from '../app/shellContext';
+import { LocalizationProvider, StoresProvider, type Stores } from '../app/storesContext';
+import { localizationsFor } from '../l10n/localizationsFor';
+import { ChangeNotifier } from '../platform/notifier';
+import { HomePage } from './HomePage';
+import { PredictionsStore } from './PredictionsStore';
+import { item, testDeps } from './testKit';
+
+class NoPreviews extends ChangeNotifier {
+  homePreviews() {
+    return [];
+  }
+  async fetchHomePreviews(): Promise<void> {}
+}
+
+/** What the page shows: its title, the spinner, how many rows. */
+function shown(): string {
+  const title = document.querySelector('.klist-title') !== null ? 'title' : '';
+  const spinner = document.querySelector('[data-loading-indicator]') !== null ? 'spinner' : '';
+  const rows = document.querySelectorAll('.krow[data-match-id]').length;
+  return [title, spinner, rows > 0 ? `${rows} rows` : ''].filter(Boolean).join(' + ');
+}
+
+async function homePageOverLoadedStore() {
+  const deps = testDeps();
+  deps.http.on('ftr=1', { json: { '1': item({ ifd: '1' }), '2': item({ ifd: '1', hid: '101', gid: '201', dbh: '2026-12-19 20:00:00' }) } });
+  deps.http.on('get_score_api', { json: {} }).on('/gsv/', { json: {} });
+  const predictions = new PredictionsStore(deps);
+  await predictions.fetchPredictions('ftr4', '1x2', '', '');
+  const selection = new SelectionState(deps.device);
+  selection.setPage('home');
+  selection.markRefreshed('ftr', '1x2', selection.featuredDay);
+  const shellDeps: ShellDeps = {
+    device: deps.device,
+    predictions,
+    selection,
+    settings: { autoRefresh: false, language: 'en', loaded: Promise.resolve() },
+    resetLeagues: () => undefined,
+    resetTrends: () => undefined,
+    clearFavouritesDatabase: () => undefined,
+    loadFavouriteLeagueMatches: async () => undefined,
+    loadLeaguesMenus: async () => undefined,
+    isForeground: () => true,
+    requestConsent: () => undefined,
+  };
+  const controller = new HomeShellController(shellDeps);
+  const stores = {
+    predictions,
+    selection,
+    previews: new NoPreviews(),
+    deps,
+    adState: { initialisation: new Promise(() => undefined), placements: new Map(), sdk: {}, interstitialAdUnitId: '' },
+  } as unknown as Stores;
+  const drawnCalls: string[] = [];
+  const shell = {
+    controller,
+    load: controller.load.bind(controller),
+    refresh: controller.refresh.bind(controller),
+    showError: () => undefined,
+    showMessage: () => undefined,
+    homeRowsDrawn: () => drawnCalls.push(shown()),
+  };
+  return { stores, shell, drawnCalls };
+}
+
+describe('the home page mounted with its rows loaded', () => {
+  it('keeps the title over the spinner until the rows are drawn, never an empty list, and says when they are', async () => {
+    const { stores, shell, drawnCalls } = await homePageOverLoadedStore();
+    // Read in each commit, once its changes are in the document.
+    const states: string[] = [];
+    const commit = () => {
+      const state = shown();
+      if (states.at(-1) !== state) states.push(state);
+    };
+    await act(async () => {
+      render(
+        <StoresProvider stores={stores}>
+          <LocalizationProvider value={{ language: 'en', texts: localizationsFor('en') }}>
+            <ShellProvider shell={shell}>
+              <NavigationProvider navigator={new Navigator(undefined)} renderRoute={() => (
+                <Profiler id="home" onRender={commit}>
+                  <HomePage />
+                </Profiler>
+              )} />
+            </ShellProvider>
+          </LocalizationProvider>
+        </StoresProvider>,
+      );
+    });
+    expect(states).toEqual(['title + spinner', 'title + 2 rows']);
+    expect(drawnCalls).toEqual(['title + 2 rows']);
+  });
+});
