@@ -51,6 +51,25 @@ test.describe('predictions page', () => {
     expect(await dayLists()).toBe(1);
   });
 
+  test("the predictions page's code is fetched ahead only once the home rows are in the document", async ({ page }) => {
+    // The page's code is asked for by a module preload link: whether the home rows were drawn is read as it is added.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { rowsWhenAsked?: number };
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+        if (child instanceof HTMLLinkElement && child.href.includes('/assets/PredictionsPage-')) {
+          seen.rowsWhenAsked ??= document.querySelectorAll('.krow[data-match-id]').length;
+        }
+        return append.call(this, child) as T;
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
+    const rowsWhenAsked = () => page.evaluate(() => (window as unknown as { rowsWhenAsked?: number }).rowsWhenAsked ?? null);
+    await expect.poll(rowsWhenAsked).not.toBeNull();
+    expect(await rowsWhenAsked()).toBeGreaterThan(0);
+  });
+
   test('opened at its own address, the page draws no empty page before its list; its day list and live scores are each asked once', async ({ page, demo }) => {
     // Anything drawn before the list: an empty page would flash its "no predictions" text.
     await page.addInitScript(() => {
