@@ -63,6 +63,9 @@ test.describe('predictions page', () => {
         return append.call(this, child) as T;
       };
     });
+    // As slow as a mid-range phone, where drawing the rows takes long enough for an idle moment to come in between.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/');
     await expect(page.getByRole('button', { name: / vs / }).first()).toBeVisible();
     const rowsWhenAsked = () => page.evaluate(() => (window as unknown as { rowsWhenAsked?: number }).rowsWhenAsked ?? null);
