@@ -54,11 +54,6 @@ if (typeof addEventListener === 'function') {
 /** The predictions page's code and, when its load is due, its day list, fetched ahead. */
 function fetchPredictionsAhead(stores: Stores): void {
   preloadPredictionsPage();
-  fetchPredictionsListAhead(stores);
-}
-
-/** The predictions page's day list, when its load is due, fetched ahead. */
-function fetchPredictionsListAhead(stores: Stores): void {
   const { deps, selection } = stores;
   if (!deps.fetchAhead) return;
   for (const { url, forMs } of predictionsPageRequests(selection, deps)) deps.fetchAhead(url, forMs);
@@ -150,16 +145,9 @@ export function HomeShell({
     };
   }, [controller, stores]);
 
-  // Once the home page has its answer: the predictions page's day list, which costs the page
-  // nothing while it draws. Its code waits until the rows are painted and the browser is idle:
-  // fetched and compiled earlier, it would hold back the rows' drawing.
-  const homeLoaded = controller.currentIndex === 0 && controller.loadsSucceeded > 0 && !controller.loading && !controller.errorShown;
-  const listFetchedAhead = useRef(false);
-  useEffect(() => {
-    if (!homeLoaded || listFetchedAhead.current) return;
-    listFetchedAhead.current = true;
-    fetchPredictionsListAhead(stores);
-  }, [homeLoaded, stores]);
+  // Once the home page's rows are painted and the browser is idle: the predictions page's code and
+  // list. Asked for earlier, the code is compiled and the list's megabyte read while the rows are
+  // still being drawn.
   const fetchedAhead = useRef(false);
   const cancelAhead = useRef<(() => void) | null>(null);
   const homeRowsDrawn = useCallback(() => {
@@ -168,11 +156,11 @@ export function HomeShell({
       cancelAhead.current = whenIdle(() => {
         cancelAhead.current = null;
         fetchedAhead.current = true;
-        preloadPredictionsPage();
+        fetchPredictionsAhead(stores);
       });
     });
     cancelAhead.current = () => cancelAnimationFrame(frame);
-  }, []);
+  }, [stores]);
   useEffect(() => () => cancelAhead.current?.(), []);
 
   const selectPage = useCallback(

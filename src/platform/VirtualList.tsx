@@ -111,7 +111,11 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const layout = useMemo(() => {
     void measured;
-    return new ListLayout(items.map((item, i) => memory.heights.get(keys[i]) ?? itemHeight?.(item) ?? DEFAULT_ITEM_HEIGHT));
+    // A list drawn for the first time has measured nothing: its thousands of keys are not looked up.
+    const drawn = memory.heights.size > 0 ? memory.heights : undefined;
+    const heights = new Float64Array(items.length);
+    for (let i = 0; i < items.length; i++) heights[i] = drawn?.get(keys[i]) ?? itemHeight?.(items[i]) ?? DEFAULT_ITEM_HEIGHT;
+    return new ListLayout(heights);
   }, [items, keys, itemHeight, memory, measured]);
 
   // The last viewport height seen.

@@ -76,14 +76,14 @@ function adItem(slot: AdSlot, identity: string): ListItem {
 
 /** Row keys are "prow-" and the match id; a repeated id gets its index so keys stay unique. */
 function rowKeys(matches: readonly RowPrediction[]): string[] {
+  // By id: the ids are the store's map keys already, the keys are texts made here.
   const seen = new Set<string>();
   return matches.map((match, index) => {
-    const key = `prow-${match.id}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
+    if (!seen.has(match.id)) {
+      seen.add(match.id);
+      return `prow-${match.id}`;
     }
-    return `${key}-${index}`;
+    return `prow-${match.id}-${index}`;
   });
 }
 
