@@ -1,12 +1,11 @@
-import { Suspense, useDeferredValue, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { retryableLazy } from '../platform/retryableLazy';
 import { usePageModel } from '../platform/usePageModel';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
-import { LoadingIndicator } from '../app/LoadingIndicator';
 import { PredictionList } from './PredictionList';
 import { HomePageModel } from './HomePageModel';
-import type { MatchPreviewFields, Prediction } from '../data/prediction';
+import type { MatchPreviewFields } from '../data/prediction';
 
 // The cards load with the first previews, not with the first screen.
 const HomePreviewCard = retryableLazy(() => import('../leagues/previews/HomePreviewCard').then((m) => m.default));
@@ -20,12 +19,10 @@ function renderPreview(preview: MatchPreviewFields) {
 }
 import { FeaturedDaySelector } from '../app/ViewSelector';
 
-const noMatches: readonly Prediction[] = [];
-
 /** The site's featured matches of yesterday, today or tomorrow, then (in English) the featured previews. */
 export function HomePage() {
   const stores = useStores();
-  const { language, texts } = useLocalization();
+  const { language } = useLocalization();
   const shell = useShell();
   const model = shell.controller.pageModel(
     'home',
@@ -41,24 +38,13 @@ export function HomePage() {
   );
   const snapshot = usePageModel(model);
   useEffect(() => model.shown(), [model]);
-  // Rows that arrive with the page (its load just ended) are drawn in a render of their own that
-  // yields to taps, not in the one that takes the spinner away; until then the spinner stays, as
-  // the shell drew it.
-  const matches = useDeferredValue(snapshot.matches, noMatches);
-  const rowsWaiting = matches !== snapshot.matches && matches.length === 0;
+  // Its rows are in the document: the shell fetches what the next page needs once they are painted.
+  const { matches } = snapshot;
   const { homeRowsDrawn } = shell;
   useEffect(() => {
     if (matches.length > 0) homeRowsDrawn();
   }, [matches, homeRowsDrawn]);
 
-  if (rowsWaiting) {
-    return (
-      <>
-        <div className="klist-title">{texts.featuredMatches}</div>
-        <LoadingIndicator label={texts.loadingLabel} />
-      </>
-    );
-  }
   return (
     <PredictionList
       market="1x2"

@@ -72,7 +72,7 @@ async function homePageOverLoadedStore() {
 }
 
 describe('the home page mounted with its rows loaded', () => {
-  it('keeps the title over the spinner until the rows are drawn, never an empty list, and says when they are', async () => {
+  it('draws its rows in its first commit and tells the shell once, after they are in the document', async () => {
     const { stores, shell, drawnCalls } = await homePageOverLoadedStore();
     // Read in each commit, once its changes are in the document.
     const states: string[] = [];
@@ -95,7 +95,7 @@ describe('the home page mounted with its rows loaded', () => {
         </StoresProvider>,
       );
     });
-    expect(states).toEqual(['title + spinner', 'title + 2 rows']);
+    expect(states).toEqual(['title + 2 rows']);
     expect(drawnCalls).toEqual(['title + 2 rows']);
   });
 });
