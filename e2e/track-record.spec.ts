@@ -23,6 +23,8 @@ async function loaded(page: Page): Promise<void> {
 }
 
 test('the track record opens from the menu, follows span, league and market, and comes back from the device after a reload', async ({ page, demo }) => {
+  // Thirty days loaded four times over and a reload: on a busy machine this alone can take 30 s.
+  test.slow();
   await page.goto('/');
   await nav(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Track record' }).click();
