@@ -148,20 +148,24 @@ export function HomeShell({
   // Once the home page's rows are painted and the browser is idle: the predictions page's code and
   // list. Asked for earlier, the code is compiled and the list's megabyte read while the rows are
   // still being drawn.
+  // Called by the home page with its rows drawn; the answer cancels it when they go (another page):
+  // a list fetched ahead then would be kept for a page already loading its own.
   const fetchedAhead = useRef(false);
-  const cancelAhead = useRef<(() => void) | null>(null);
-  const homeRowsDrawn = useCallback(() => {
-    if (fetchedAhead.current || cancelAhead.current) return;
+  const homeRowsDrawn = useCallback((): (() => void) => {
+    if (fetchedAhead.current) return () => undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      cancelAhead.current = whenIdle(() => {
-        cancelAhead.current = null;
+      cancelIdle = whenIdle(() => {
+        if (controller.currentIndex !== 0 || controller.loading || controller.errorShown) return;
         fetchedAhead.current = true;
         fetchPredictionsAhead(stores);
       });
     });
-    cancelAhead.current = () => cancelAnimationFrame(frame);
-  }, [stores]);
-  useEffect(() => () => cancelAhead.current?.(), []);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [controller, stores]);
 
   const selectPage = useCallback(
     (i: number) => {

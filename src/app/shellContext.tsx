@@ -10,8 +10,11 @@ export interface Shell {
   /** A short message at the bottom of the screen ("Cache cleared!", "… removed from favorites!"). */
   showMessage(text: string, durationMs: number): void;
   showError(error: unknown): void;
-  /** The home page's rows are in the document: what the next page needs may be fetched once they are painted. */
-  homeRowsDrawn(): void;
+  /**
+   * The home page's rows are in the document: what the next page needs may be fetched once they
+   * are painted. Answers a cancel, for when the rows go before that.
+   */
+  homeRowsDrawn(): () => void;
 }
 
 const ShellContext = createContext<Shell | null>(null);

@@ -41,9 +41,7 @@ export function HomePage() {
   // Its rows are in the document: the shell fetches what the next page needs once they are painted.
   const { matches } = snapshot;
   const { homeRowsDrawn } = shell;
-  useEffect(() => {
-    if (matches.length > 0) homeRowsDrawn();
-  }, [matches, homeRowsDrawn]);
+  useEffect(() => (matches.length > 0 ? homeRowsDrawn() : undefined), [matches, homeRowsDrawn]);
 
   return (
     <PredictionList

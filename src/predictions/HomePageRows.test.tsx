@@ -66,7 +66,10 @@ async function homePageOverLoadedStore() {
     refresh: controller.refresh.bind(controller),
     showError: () => undefined,
     showMessage: () => undefined,
-    homeRowsDrawn: () => drawnCalls.push(shown()),
+    homeRowsDrawn: () => {
+      drawnCalls.push(shown());
+      return () => undefined;
+    },
   };
   return { stores, shell, drawnCalls };
 }

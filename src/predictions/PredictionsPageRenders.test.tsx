@@ -80,7 +80,7 @@ async function pageOverStore() {
     deps,
     adState: { initialisation: new Promise(() => undefined), placements: new Map(), sdk: {}, interstitialAdUnitId: '' },
   } as unknown as Stores;
-  const shell = { controller, load: controller.load.bind(controller), refresh: controller.refresh.bind(controller), showError: () => undefined, showMessage: () => undefined, homeRowsDrawn: () => undefined };
+  const shell = { controller, load: controller.load.bind(controller), refresh: controller.refresh.bind(controller), showError: () => undefined, showMessage: () => undefined, homeRowsDrawn: () => () => undefined };
   render(
     <StoresProvider stores={stores}>
       <LocalizationProvider value={{ language: 'en', texts: localizationsFor('en') }}>
