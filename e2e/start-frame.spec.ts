@@ -68,7 +68,7 @@ test('a tab tapped before the app is here is shown at once, asks for its page, a
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
   await expect(page.locator('[data-match-id]').first()).toBeVisible();
   await expect(page).toHaveURL(/\/predictions\/2026-12-19\/1x2\/upcoming$/);
-  await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' })).toHaveAttribute('aria-current', 'page');
   // The answer fetched with the tap is the one the page shows: not asked again.
   expect((await demo.requests()).filter((r) => dayList(r.url))).toHaveLength(1);
   expect(await violations()).toEqual([]);

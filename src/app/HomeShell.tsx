@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { AppBar } from './AppBar';
@@ -12,6 +11,7 @@ import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ProgressMark } from './ProgressMark';
+import './shell.css';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
@@ -229,7 +229,7 @@ export function HomeShell({
 
   return (
     <ShellProvider shell={shell}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <div className="kshell">
         <SkipToPages label={texts.skipToPages} />
         <AppBar
           title={title}
@@ -245,16 +245,16 @@ export function HomeShell({
           }}
           bottom={
             index === 1 ? (
-              <Suspense fallback={<Box sx={{ height: 36 }} />}>
+              <Suspense fallback={<div style={{ height: 36 }} />}>
                 <MarketTabBar texts={texts} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
               </Suspense>
             ) : undefined
           }
         />
         {stores.deps.connectivity && <OfflineStamp connectivity={stores.deps.connectivity} now={() => stores.deps.device.now()} />}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
+        <main className="kshell-main">
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <div className="kshell-page">
             {spinner ? (
               <>
                 {/* The home page keeps its title while its list loads: the start frame draws it there too. */}
@@ -267,8 +267,8 @@ export function HomeShell({
               </ChunkErrorBoundary>
             )}
             {controller.loading && !spinner && <ProgressMark label={texts.loadingLabel} />}
-          </Box>
-        </Box>
+          </div>
+        </main>
         <BottomBar
           texts={texts}
           index={index}
@@ -295,7 +295,7 @@ export function HomeShell({
             />
           </Suspense>
         )}
-      </Box>
+      </div>
     </ShellProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { focusIsAwaited } from '../platform/focusHandOff';
+import './shell.css';
 
 /**
  * The shell's spinner in place of the page while it loads. The page's buttons go with the page:
@@ -15,8 +14,19 @@ export function LoadingIndicator({ label }: { label: string }) {
     if (focusIsAwaited() && (active === null || active === document.body)) box.current?.focus();
   }, []);
   return (
-    <Box ref={box} tabIndex={-1} data-loading-indicator="" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}>
-      <CircularProgress color="primary" aria-label={label} />
-    </Box>
+    <div ref={box} tabIndex={-1} data-loading-indicator="" className="kloading">
+      <Spinner label={label} />
+    </div>
+  );
+}
+
+/** A 40 px circular spinner in the app's red. */
+export function Spinner({ label }: { label: string }) {
+  return (
+    <span className="kspinner" role="progressbar" aria-label={label}>
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }

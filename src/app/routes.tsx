@@ -1,9 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
 import { retryableLazy } from '../platform/retryableLazy';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteEntry, RouteName } from './routeTable';
 import { useLocalizations } from './storesContext';
+import { Spinner } from './LoadingIndicator';
 
 const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
 const LeaguePage = retryableLazy(() => import('../leagues/LeaguePage').then((m) => m.default));
@@ -18,9 +17,9 @@ export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews
 function Loading() {
   const texts = useLocalizations();
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress aria-label={texts.loadingLabel} />
-    </Box>
+    <div className="kloading" style={{ height: '100%' }}>
+      <Spinner label={texts.loadingLabel} />
+    </div>
   );
 }
 
