@@ -15,6 +15,7 @@ import './shell.css';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
+import { withToolkit } from './toolkitScope';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
 import { useNavigation } from './navigation';
@@ -29,9 +30,9 @@ import { useConsentSdk } from '../ads/consentContext';
 import { requestConsent } from '../ads/consent';
 
 // The first screen is the home page: the other pages load when first opened.
-const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
-const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
-const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
+const PredictionsPage = retryableLazy(withToolkit(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage)));
+const FavouritesPage = retryableLazy(withToolkit(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage)));
+const LeaguesMenuPage = retryableLazy(withToolkit(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage)));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 
 /**
@@ -59,8 +60,8 @@ function whenIdle(work: () => void): () => void {
   const handle = setTimeout(work, 1000);
   return () => clearTimeout(handle);
 }
-const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
-const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
+const MainMenuPage = retryableLazy(withToolkit(() => import('./MainMenuPage').then((m) => m.default)));
+const Calendar = retryableLazy(withToolkit(() => import('./Calendar').then((m) => m.default)));
 
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {

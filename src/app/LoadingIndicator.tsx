@@ -20,12 +20,33 @@ export function LoadingIndicator({ label }: { label: string }) {
   );
 }
 
-/** A 40 px circular spinner in the app's red. */
-export function Spinner({ label }: { label: string }) {
+const box = 44;
+
+/**
+ * A circular spinner in the app's red, drawn as the toolkit's: turning, or, with `value` (0–100),
+ * still and that far round.
+ */
+export function Spinner({ label, size = 40, thickness = 3.6, value }: { label: string; size?: number; thickness?: number; value?: number }) {
+  const radius = (box - thickness) / 2;
+  const round = 2 * Math.PI * radius;
+  const still = value !== undefined;
   return (
-    <span className="kspinner" role="progressbar" aria-label={label}>
-      <svg viewBox="22 22 44 44" aria-hidden="true">
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+    <span
+      className={still ? 'kspinner kspinner-still' : 'kspinner'}
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={still ? Math.round(value) : undefined}
+      style={size === 40 ? undefined : { width: size, height: size }}
+    >
+      <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`} aria-hidden="true">
+        <circle
+          cx={box}
+          cy={box}
+          r={radius}
+          fill="none"
+          strokeWidth={thickness}
+          style={still ? { strokeDasharray: round.toFixed(3), strokeDashoffset: `${(((100 - value) / 100) * round).toFixed(3)}px` } : undefined}
+        />
       </svg>
     </span>
   );
