@@ -29,8 +29,10 @@ import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
 import { requestConsent } from '../ads/consent';
 
-// The first screen is the home page: the other pages load when first opened.
-const PredictionsPage = retryableLazy(withToolkit(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage)));
+// The first screen is the home page: the other pages load when first opened. The predictions
+// page draws none of the toolkit's components (it opens the first screen of a direct start); the
+// others come with the toolkit's theme.
+const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
 const FavouritesPage = retryableLazy(withToolkit(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage)));
 const LeaguesMenuPage = retryableLazy(withToolkit(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage)));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
