@@ -143,6 +143,24 @@ test('a tab reads what another wrote a moment ago, and the database opens again 
   expect(ids).toEqual(['77', '78']);
 });
 
+test("a write whose commit went unreported is not run again by the next tab, so another tab's later un-star stands", async ({ context, harness }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await openHarness(first, harness.url);
+  await openHarness(second, harness.url);
+  await first.evaluate(() => window.harness.loseCommitReports());
+  await first.evaluate(() => window.harness.saveFavourite('7', 'Starred first'));
+  // Committed, but its record is still there, as after a browser killed right after the commit.
+  expect(await first.evaluate(() => window.harness.recordedWrites())).toHaveLength(1);
+  await second.evaluate(() => window.harness.deleteFavourite('7'));
+  await first.close();
+
+  const third = await context.newPage();
+  await openHarness(third, harness.url);
+  expect(await third.evaluate(() => window.harness.readFavourites())).toEqual([]);
+  expect(await third.evaluate(() => window.harness.recordedWrites())).toEqual([]);
+  expect(await second.evaluate(() => window.harness.readFavourites())).toEqual([]);
+});
+
 /** The stored league ids, which one-by-one writes from `first` must fill without a gap. */
 function gapless(leagues: Record<string, number>, first: number): boolean {
   const ids = Object.keys(leagues).map(Number).filter((id) => id >= first && id < first + 1000).sort((a, b) => a - b);

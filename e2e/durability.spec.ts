@@ -117,6 +117,23 @@ test.describe('favourites are kept when the page goes away', () => {
   });
 });
 
+/** The browsers this file started that have not exited yet, and their profiles: none is left behind by a failed or timed-out test. */
+const runningBrowsers = new Set<ChildProcess>();
+const profiles = new Set<string>();
+
+async function killLeftBrowsers(): Promise<void> {
+  for (const child of runningBrowsers) {
+    killBrowser(child);
+    await exited(child);
+  }
+}
+
+test.afterEach(async () => {
+  await killLeftBrowsers();
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+  profiles.clear();
+});
+
 /** Chromium started by hand on a profile folder, in a process group of its own, so that it can be killed whole. */
 async function startBrowser(profile: string, executablePath: string): Promise<{ process: ChildProcess; context: BrowserContext }> {
   const portFile = join(profile, 'DevToolsActivePort');
@@ -138,6 +155,8 @@ async function startBrowser(profile: string, executablePath: string): Promise<{ 
     ],
     { stdio: 'ignore', detached: true, env: { ...process.env, TZ: TIMEZONE } },
   );
+  runningBrowsers.add(child);
+  child.once('exit', () => runningBrowsers.delete(child));
   for (let waited = 0; !existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2; waited += 50) {
     if (waited > 15_000) throw new Error('chromium did not start');
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -157,11 +176,69 @@ async function closeBrowser(context: BrowserContext): Promise<void> {
 
 /** Every process of the browser at once (its renderers and their workers too), as a crash or the system would. */
 function killBrowser(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch (error) {
+    // The whole group is gone already.
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
+}
+
+/**
+ * Blocks the database worker's thread, as a long statement would, until the browser goes; resolves
+ * once it is blocked. A write made from here can reach the disk only through the page's log worker.
+ */
+async function keepDatabaseWorkerBusy(page: Page): Promise<void> {
+  const databaseWorker = async () => {
+    for (;;) {
+      const found = page.workers().find((worker) => worker.url().includes('database.worker'));
+      if (found) return found;
+      await page.waitForEvent('worker');
+    }
+  };
+  const worker = await databaseWorker();
+  await page.evaluate(() => {
+    const channel = new BroadcastChannel('kalvano-test-busy');
+    (window as unknown as { busy: Promise<void> }).busy = new Promise((resolve) => (channel.onmessage = () => resolve()));
+  });
+  void worker
+    .evaluate(() => {
+      new BroadcastChannel('kalvano-test-busy').postMessage('busy');
+      const until = performance.now() + 60_000;
+      while (performance.now() < until);
+    })
+    .catch(() => undefined);
+  await page.evaluate(() => (window as unknown as { busy: Promise<void> }).busy);
+}
+
+/** How many lines the pages' logs on OPFS hold (`src/data/db/intentLog.ts`): one more once a write is on the disk. */
+function loggedLines(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('kalvano-journal', { create: true });
+    let lines = 0;
+    for await (const [name, handle] of (directory as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      if (name.endsWith('.log')) lines += (await (await handle.getFile()).text()).split('\n').filter(Boolean).length;
+    }
+    return lines;
+  });
+}
+
+/**
+ * The star tapped while the database worker cannot run: the browser goes once the star shows and
+ * the page's log has the write on the disk (the log worker takes a millisecond or two after the tap;
+ * a browser killed within them can lose it).
+ */
+async function tapStarWhileDatabaseBusy(page: Page, label: string, star: boolean): Promise<void> {
+  await keepDatabaseWorkerBusy(page);
+  const before = await loggedLines(page);
+  await tapStar(page, label, star);
+  await expect.poll(() => loggedLines(page)).toBeGreaterThan(before);
 }
 
 test.describe('favourites are kept when the browser goes away', () => {
@@ -169,11 +246,19 @@ test.describe('favourites are kept when the browser goes away', () => {
 
   // Each start of the browser ends right after one tap: first, in turn, a new match starred the
   // moment the list shows, or the one match starred or un-starred once the stored favourites show;
-  // then only the latter. The browser goes as soon as the star shows its new state: the page's sign that it took the tap.
+  // then only the latter. The browser goes as soon as the star shows its new state: the page's sign
+  // that it took the tap. With the database worker busy the write is not committed before the
+  // browser goes: only the page's log can bring it back.
   const STARTS = 6;
-  for (const end of ['closed', 'killed'] as const) {
+  const ends = [
+    { end: 'closed', kill: false, busy: false },
+    { end: 'killed', kill: true, busy: false },
+    { end: 'killed while the database worker is busy', kill: true, busy: true },
+  ] as const;
+  for (const { end, kill, busy } of ends) {
     test(`a star or un-star tapped right before the browser is ${end} is there at the next start`, async ({ launchOptions, demoNow }) => {
       const profile = mkdtempSync(join(tmpdir(), 'kalvano-profile-'));
+      profiles.add(profile);
       const executable = launchOptions.executablePath ?? '/usr/bin/chromium';
       const baseURL = `http://localhost:${E2E_PORT}`;
       const lost: string[] = [];
@@ -197,28 +282,33 @@ test.describe('favourites are kept when the browser goes away', () => {
             await open();
             const atOnce = start % 2 === 1 ? others.shift() : undefined;
             if (atOnce !== undefined) {
-              await tapStar(page, atOnce, true);
+              await (busy ? tapStarWhileDatabaseBusy : tapStar)(page, atOnce, true);
               starredAtOnce.push(atOnce);
               tapped = true;
             } else {
-              if ((await starred(page, rows.label, rows.sentinel)) !== expected) lost.push(`start ${start}: ${expected ? 'star' : 'un-star'} lost`);
+              const seen = await starred(page, rows.label, rows.sentinel);
+              if (seen !== expected) {
+                lost.push(`start ${start}: ${expected ? 'star' : 'un-star'} lost`);
+                expected = seen;
+              }
               for (const label of starredAtOnce.splice(0)) {
                 if (!(await starred(page, label, rows.sentinel))) lost.push(`start ${start}: star of ${label} tapped at once lost`);
               }
               if (start < STARTS) {
                 expected = !expected;
-                await tapStar(page, rows.label, expected);
+                await (busy ? tapStarWhileDatabaseBusy : tapStar)(page, rows.label, expected);
                 tapped = true;
               }
             }
           }
-          if (end === 'killed' && tapped) killBrowser(child);
+          if (kill && tapped) killBrowser(child);
           else await closeBrowser(context);
           await exited(child);
         }
         expect(lost, `${lost.length} writes lost`).toEqual([]);
       } finally {
-        rmSync(profile, { recursive: true, force: true });
+        // A failed start leaves its browser running: it goes before its profile.
+        await killLeftBrowsers();
       }
     });
   }

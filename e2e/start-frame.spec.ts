@@ -85,3 +85,92 @@ test('the frame at the address of another tab shows that tab, and at a page of i
   await expect(page.locator('#start-frame nav')).toBeHidden();
   release();
 });
+
+/**
+ * The app's first reading of the address (its navigator writes the history entry, in the first
+ * drawing) holds the main thread until input is waiting (1.5 s at most), as a slow phone's drawing does: a tap then
+ * comes after the address was read and before the app's first drawing replaced the frame. Also
+ * records each value the frame's kept tab (`<html data-frame-tab>`) takes.
+ */
+async function holdAtAddressRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: (string | null)[] = [];
+    (window as unknown as { keptTabs: (string | null)[] }).keptTabs = kept;
+    new MutationObserver(() => kept.push(document.documentElement.getAttribute('data-frame-tab'))).observe(document, {
+      subtree: true,
+      attributeFilter: ['data-frame-tab'],
+    });
+    const replace = history.replaceState.bind(history);
+    let read = false;
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      replace(state, unused, url);
+      if (read || typeof (state as { kalvanoDepth?: unknown } | null)?.kalvanoDepth !== 'number') return;
+      read = true;
+      console.log(`address read: ${location.pathname}`);
+      // Chromium tells of a waiting click but not of a waiting touch: a touch gets the whole time.
+      const scheduling = (navigator as unknown as { scheduling: { isInputPending(): boolean } }).scheduling;
+      const until = performance.now() + 1500;
+      while (!scheduling.isInputPending() && performance.now() < until);
+    };
+  });
+}
+
+const keptTabs = (page: Page) => page.evaluate(() => (window as unknown as { keptTabs: (string | null)[] }).keptTabs);
+
+/** The middle of an element, where a finger or the mouse goes. */
+async function middleOf(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('a tab of the frame tapped while the app takes over', () => {
+  for (const [start, tab, title, address] of [
+    ['/', 'Predictions', 'Predictions for Today', /\/predictions\/2026-12-19\/1x2\/upcoming$/],
+    ['/', 'Menu', 'Menu', /\/menu$/],
+    ['/predictions', 'Home', 'Kalvano', /:\d+\/$/],
+  ] as const) {
+    test(`after the app read the address ${start}, before its first drawing: the app opens on ${tab}`, async ({ page, isMobile }) => {
+      await holdAtAddressRead(page);
+      const release = await holdAppCode(page);
+      await page.goto(start, { waitUntil: 'commit' });
+      const frameTab = frameTabs(page, 'Pages').filter({ hasText: tab });
+      const { x, y } = await middleOf(frameTab);
+      const addressRead = page.waitForEvent('console', (message) => message.text() === `address read: ${start}`);
+      release();
+      await addressRead;
+      if (isMobile) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+
+      await expect(page.locator('#start-frame')).toHaveCount(0);
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(page).toHaveURL(address);
+      await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveClass(/Mui-selected/);
+      // The tap was the frame's: kept on the page, then taken by the app.
+      const index = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'].indexOf(tab);
+      expect(await keptTabs(page)).toEqual([String(index), null]);
+    });
+  }
+
+  test("a press on the frame's Menu tab that the app's first drawing cuts short, released there, opens the Menu", async ({ page, isMobile }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const { x, y } = await middleOf(frameTabs(page, 'Pages').filter({ hasText: 'Menu' }));
+    const touch = isMobile ? await page.context().newCDPSession(page) : undefined;
+    if (touch) await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    }
+    release();
+    // The app's own bar replaced the frame's under the finger.
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toBeVisible();
+    if (touch) await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else await page.mouse.up();
+
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Menu');
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toHaveClass(/Mui-selected/);
+  });
+});

@@ -25,7 +25,17 @@ const harness = {
   readLeagues: () => helper().readLeagues(),
   saveFavourite: (id: string, name: string) => helper().saveFavourite(favourite(id, name)),
   readFavourites: () => helper().readFavourites((row) => ({ id: String(row.id), homeTeam: String(row.homeTeam) })),
+  deleteFavourite: (id: string) => helper().deleteFavourite(Number(id)),
   clearFavourites: () => helper().clearFavourites(),
+  /** The keys of this page's writes still recorded outside the database. */
+  recordedWrites: () => Object.keys(localStorage).filter((key) => key.startsWith('kalvano-journal:')),
+  /** From here on, no commit reaches this page's record in storage, as when the page dies right after the commit. */
+  loseCommitReports: () => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (!key.startsWith('kalvano-journal:')) remove.call(this, key);
+    };
+  },
   /** Has another worker take the pool, bypassing the lock, for `holdMs`; resolves once it holds it. */
   holdPoolElsewhere: (holdMs: number) =>
     new Promise<string>((resolve) => {

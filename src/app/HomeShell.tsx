@@ -23,7 +23,7 @@ import { useLocalization, useStores, type Stores } from './storesContext';
 import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import { pageTitle } from './shellTexts';
-import { takeFrameTab } from '../startFrame/frameTab';
+import { frameTabEvent, takeFrameTab } from '../startFrame/frameTab';
 import { loadInterstitialIfDue } from './loadInterstitial';
 import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
@@ -173,10 +173,17 @@ export function HomeShell({
     };
   }, [controller]);
 
-  // A tab tapped in the start frame after the address was read: the shell, just started, opens that page as a tap on its own tab would.
+  // A tab tapped in the start frame after the address was read: the shell, just started, opens that
+  // page as a tap on its own tab would. A press on a frame tab that the first drawing cut short
+  // ends after it: the frame tells it then.
   useEffect(() => {
-    const tapped = takeFrameTab();
-    if (tapped !== undefined && tapped < pageNames.length && tapped !== controller.currentIndex) selectPage(tapped);
+    const takeTapped = () => {
+      const tapped = takeFrameTab();
+      if (tapped !== undefined && tapped < pageNames.length && tapped !== controller.currentIndex) selectPage(tapped);
+    };
+    takeTapped();
+    window.addEventListener(frameTabEvent, takeTapped);
+    return () => window.removeEventListener(frameTabEvent, takeTapped);
   }, [controller, selectPage]);
 
   const showMessage = useCallback((text: string, durationMs: number) => {

@@ -90,19 +90,35 @@ export function drawStartFrame(setup: StartFrameSetup, doc: Document = document,
     show();
   };
 
-  tabs.forEach((button, i) =>
-    button.addEventListener('click', () => {
-      if (i === tab) return;
-      tab = i;
-      titled = true;
-      // The page's own address, so that the app opens on it as a reload would.
-      const address = setup.tabAddresses[i];
-      win.history.replaceState(null, '', address);
-      doc.documentElement.setAttribute(setup.tabAttribute, String(i));
-      show();
-      win.dispatchEvent(new CustomEvent(setup.tabEvent, { detail: address }));
-    }),
-  );
+  const select = (i: number) => {
+    if (i === tab) return;
+    tab = i;
+    titled = true;
+    const address = setup.tabAddresses[i];
+    // The page's own address, so that the app opens on it as a reload would; once the app has
+    // taken over, the address is its own to write.
+    if (frame.isConnected) win.history.replaceState(null, '', address);
+    doc.documentElement.setAttribute(setup.tabAttribute, String(i));
+    show();
+    win.dispatchEvent(new CustomEvent(setup.tabEvent, { detail: address }));
+  };
+  // A press that the app's first drawing cut short: the frame went between the pointer going down
+  // and up, so no click comes (a mouse's press and release must meet one element). Released on
+  // the same tab, where the app draws its own, it is the tap it would have been.
+  let press: { id: number; tab: number; box: DOMRect } | undefined;
+  tabs.forEach((button, i) => {
+    button.addEventListener('click', () => select(i));
+    button.addEventListener('pointerdown', (event) => (press = { id: event.pointerId, tab: i, box: button.getBoundingClientRect() }));
+  });
+  const release = (event: PointerEvent) => {
+    const pressed = press;
+    press = undefined;
+    if (!pressed || event.type !== 'pointerup' || frame.isConnected || event.pointerId !== pressed.id) return;
+    const { left, right, top, bottom } = pressed.box;
+    if (event.clientX >= left && event.clientX <= right && event.clientY >= top && event.clientY <= bottom) select(pressed.tab);
+  };
+  doc.addEventListener('pointerup', release, true);
+  doc.addEventListener('pointercancel', release, true);
   show();
 
   // The interface language, decided as the app decides it: the settings copy's, else the

@@ -167,6 +167,48 @@ describe('a tap on a tab of the start frame', () => {
   });
 });
 
+describe("a press on a frame tab that the app's first drawing cuts short", () => {
+  /** Presses the tab (its box 100 px wide from x = 200), lets the app replace the frame, then lets go at `x`. */
+  async function pressAcrossTakeOver(name: string, end: { x: number; type?: 'pointerup' | 'pointercancel'; pointerId?: number }) {
+    await visit({ copy: '{}' });
+    const button = screen.getByRole('button', { name });
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 200, y: 680, width: 100, height: 60 });
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 250, clientY: 700 }));
+    // The app's first drawing: the frame is gone, the app's bar is in its place.
+    document.getElementById('root')!.innerHTML = '<nav><button>app tab</button></nav>';
+    const told: unknown[] = [];
+    const listen = (event: Event) => told.push((event as CustomEvent).detail);
+    window.addEventListener(setup.tabEvent, listen);
+    const { type = 'pointerup', pointerId = 1, x } = end;
+    document.querySelector('nav button')!.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId, clientX: x, clientY: 700 }));
+    window.removeEventListener(setup.tabEvent, listen);
+    return { told };
+  }
+
+  it('released on the same tab, is kept for the app and told, the address left to the app', async () => {
+    const { told } = await pressAcrossTakeOver('Menu', { x: 260 });
+    expect(told).toEqual(['/menu']);
+    expect(takeFrameTab()).toBe(4);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['released beside the tab', { x: 320 }],
+    ['cancelled', { x: 260, type: 'pointercancel' as const }],
+    ['ended by another pointer', { x: 260, pointerId: 2 }],
+  ])('%s, is no tap', async (_case, end) => {
+    const { told } = await pressAcrossTakeOver('Menu', end);
+    expect(told).toEqual([]);
+    expect(takeFrameTab()).toBeUndefined();
+  });
+
+  it('on the tab already selected, is no tap either', async () => {
+    const { told } = await pressAcrossTakeOver('Home', { x: 260 });
+    expect(told).toEqual([]);
+    expect(takeFrameTab()).toBeUndefined();
+  });
+});
+
 describe("the start frame's tabs are the app's", () => {
   it.each(['en', 'de'])('in %s: the same labels and icons, in the same order', async (language) => {
     await loadLocalizations(language);

@@ -56,7 +56,7 @@ describe('first start', () => {
       tables: db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { sql: string }[],
       version: db.pragma('user_version', { simple: true }),
     }));
-    expect(tables.map((t) => t.sql)).toEqual([...CREATE_STATEMENTS, ...MIGRATIONS[2]]);
+    expect(tables.map((t) => t.sql)).toEqual([...CREATE_STATEMENTS, ...MIGRATIONS[2], ...MIGRATIONS[3]]);
     expect(version).toBe(SCHEMA_VERSION);
   });
 
@@ -79,10 +79,10 @@ describe('reopening an existing file', () => {
     await new DatabaseHelper(nodeDatabaseFile(path)).saveSetting('app_lang', 'de');
     const helper = new DatabaseHelper(nodeDatabaseFile(path));
     expect(await helper.readSettings()).toEqual({ app_lang: 'de' });
-    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 4 });
+    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 5 });
   });
 
-  it('brings a version-1 file to version 2, keeping every row and the first tables as they were', async () => {
+  it('brings a version-1 file to the current version, keeping every row and the first tables as they were', async () => {
     const db = new Database(path);
     for (const statement of CREATE_STATEMENTS) db.exec(statement);
     db.pragma('user_version = 1');
@@ -101,9 +101,9 @@ describe('reopening an existing file', () => {
       version: d.pragma('user_version', { simple: true }),
       tables: d.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[],
     }));
-    expect(after.version).toBe(2);
+    expect(after.version).toBe(SCHEMA_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(firstTables);
-    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days']);
+    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days', 'applied_writes']);
   });
 
   it.each([
@@ -240,10 +240,10 @@ describe('favourites', () => {
     const helper = new DatabaseHelper(nodeDatabaseFile(path));
     await expect(helper.saveFavourite(favourite(extra))).rejects.toThrow(/Unknown favourite columns/);
     expect(await helper.readFavourites(asRow)).toEqual([]);
-    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 4 });
+    expect(inspect((db) => db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get())).toEqual({ n: 5 });
   });
 
-  it('brings a version-1 file to version 2, keeping every row and the first tables as they were', async () => {
+  it('brings a version-1 file to the current version, keeping every row and the first tables as they were', async () => {
     const db = new Database(path);
     for (const statement of CREATE_STATEMENTS) db.exec(statement);
     db.pragma('user_version = 1');
@@ -262,9 +262,9 @@ describe('favourites', () => {
       version: d.pragma('user_version', { simple: true }),
       tables: d.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[],
     }));
-    expect(after.version).toBe(2);
+    expect(after.version).toBe(SCHEMA_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(firstTables);
-    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days']);
+    expect(after.tables.map((t) => t.name)).toEqual(['user_globals', 'leagues', 'predictions', 'track_days', 'applied_writes']);
   });
 });
 

@@ -1,8 +1,8 @@
-import { isHelperWrite } from './DatabaseHelper';
 import { DATABASE_NAME } from './schema';
 import { POOL_DIRECTORY } from './poolDirectory';
-import type { DatabaseFile, SqlDriver, SqlValue } from './sqlDriver';
+import type { DatabaseFile, SqlDriver } from './sqlDriver';
 import { intentLogWorker, type IntentLogWorker } from './intentLogWorker';
+import { replayLeftWrites } from './replayLeftWrites';
 import { WorkerClient } from './workerClient';
 import { WriteJournal, newOwnerId, type JournalLocks, type JournalStorage, type OtherRecord } from './writeJournal';
 
@@ -55,8 +55,7 @@ function createFile(name: string, journal: WriteJournal, log: IntentLogWorker, s
     open() {
       opening ??= connect().then(async ({ driver, persistent, workerLogs }) => {
         // Writes that a page gone before their commit left behind come first, before any read.
-        const accept = (sql: string, params: SqlValue[]) => isHelperWrite(sql, params.length);
-        if (persistent) await journal.replayOrphans((sql, params) => driver.run(sql, params), accept, workerLogs).catch(() => 0);
+        if (persistent) await replayLeftWrites(journal, driver, workerLogs).catch(() => 0);
         return driver;
       });
       return opening;
@@ -90,7 +89,7 @@ async function startWorker(name: string, owner: string, commits: MessagePort | n
   };
   const workerLogs: OtherRecord = {
     read: async () => (await client.ask({ op: 'orphans' })).orphans ?? [],
-    forget: async () => void (await client.ask({ op: 'forget-orphans' })),
+    forget: async () => (await client.ask({ op: 'forget-orphans' })).logOwners ?? [],
   };
   return { driver, persistent: persistent === true, workerLogs };
 }

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { applyOnce } from './appliedWrites';
 import { readOrphanLogs, type CommitNotice, type OrphanLogs } from './intentLog';
 import { LockedPool } from './lockedPool';
 import { sahPoolAccess } from './sahPool';
@@ -7,7 +8,7 @@ import { prepareSchema, type SyncConnection } from './schema';
 import type { SqlRow } from './sqlDriver';
 import { wasmConnection } from './wasmConnection';
 import type { WorkerAnswer, WorkerMessage, WorkerRequest } from './workerProtocol';
-import { OWNER_LOCK_PREFIX } from './writeJournal';
+import { OWNER_LOCK_PREFIX, ownerOfKey } from './writeJournal';
 
 /** Where the statements run: the shared pool on OPFS, or this tab's own memory. */
 interface Engine {
@@ -49,9 +50,11 @@ async function answer(request: WorkerRequest): Promise<void> {
       // Every request waits for the same step, so they reach the pool in the order they came.
       const ready = await engine;
       if (request.op === 'run') {
-        const { sql, params } = request;
-        await ready.submit((c) => c.exec(sql, params));
-        if (request.intent) commits?.postMessage({ committed: request.intent.key } satisfies CommitNotice);
+        const { sql, params, intent } = request;
+        // A recorded write notes its key with it, so that replaying its record never runs it twice.
+        await ready.submit((c) => (intent ? applyOnce(c, sql, params, intent) : c.exec(sql, params)));
+        // Only this page's log holds this page's writes; a replayed write's record is forgotten by the replay.
+        if (intent && ownerOfKey(intent.key) === owner) commits?.postMessage({ committed: intent.key } satisfies CommitNotice);
         reply = { id: request.id, ok: true };
       } else if (request.op === 'query') {
         const { sql, params } = request;
@@ -61,9 +64,9 @@ async function answer(request: WorkerRequest): Promise<void> {
         orphanLogs = ready.persistent ? await readOrphanLogs(await livingOwners()) : undefined;
         reply = { id: request.id, ok: true, orphans: orphanLogs?.writes ?? [] };
       } else {
-        await orphanLogs?.forget();
+        const logOwners = (await orphanLogs?.forget()) ?? [];
         orphanLogs = undefined;
-        reply = { id: request.id, ok: true };
+        reply = { id: request.id, ok: true, logOwners };
       }
     }
   } catch (error) {

@@ -96,7 +96,8 @@ export class IntentLog {
 /** The logs of pages that are gone, read and held until `forget` removes them. */
 export interface OrphanLogs {
   writes: LoggedWrite[];
-  forget(): Promise<void>;
+  /** Removes the logs read; answers the pages that still have a log (alive, or one not taken). */
+  forget(): Promise<string[]>;
 }
 
 /**
@@ -108,8 +109,8 @@ export async function readOrphanLogs(alive: (owner: string) => boolean, budgetMs
   const held: { name: string; handle: FileSystemSyncAccessHandle }[] = [];
   const writes: LoggedWrite[] = [];
   const giveUpAt = performance.now() + budgetMs;
-  for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
-    if (!name.endsWith('.log') || alive(name.slice(0, -'.log'.length))) continue;
+  for await (const name of logNames(directory)) {
+    if (alive(name.slice(0, -'.log'.length))) continue;
     const handle = await takeHandle(directory, name, giveUpAt);
     if (!handle) continue;
     held.push({ name, handle });
@@ -122,8 +123,17 @@ export async function readOrphanLogs(alive: (owner: string) => boolean, budgetMs
         handle.close();
         await directory.removeEntry(name).catch(() => undefined);
       }
+      const left: string[] = [];
+      for await (const name of logNames(directory)) left.push(name.slice(0, -'.log'.length));
+      return left;
     },
   };
+}
+
+async function* logNames(directory: FileSystemDirectoryHandle): AsyncIterable<string> {
+  for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    if (name.endsWith('.log')) yield name;
+  }
 }
 
 async function takeHandle(directory: FileSystemDirectoryHandle, name: string, giveUpAt: number): Promise<FileSystemSyncAccessHandle | null> {

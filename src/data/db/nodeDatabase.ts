@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
+import { applyOnce } from './appliedWrites';
 import { prepareSchema, type SyncConnection } from './schema';
-import type { DatabaseFile, SqlDriver, SqlRow, SqlValue } from './sqlDriver';
+import type { DatabaseFile, SqlDriver, SqlRow, SqlValue, WriteIntent } from './sqlDriver';
 
 /**
  * The database on better-sqlite3, for unit tests. Each call makes its own file (or in-memory
@@ -29,8 +30,9 @@ async function openConnection(path: string): Promise<SqlDriver> {
     throw error;
   }
   return {
-    async run(sql: string, params: SqlValue[] = []) {
-      connection.exec(sql, params);
+    async run(sql: string, params: SqlValue[] = [], intent?: WriteIntent) {
+      if (intent) applyOnce(connection, sql, params, intent);
+      else connection.exec(sql, params);
     },
     async query(sql: string, params: SqlValue[] = []) {
       return connection.all(sql, params);

@@ -2,7 +2,7 @@ import type { SqlRow, SqlValue } from './sqlDriver';
 import { CREATE_PREDICTIONS, STORED_COLUMNS } from './predictionColumns';
 
 export const DATABASE_NAME = 'kalvano_database.db';
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** The first version's tables, created in this order when the file is new; never altered afterwards. */
 export const CREATE_STATEMENTS: readonly string[] = [
@@ -21,6 +21,8 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
   2: [
     'CREATE TABLE track_days (dayKey TEXT NOT NULL, market TEXT NOT NULL, computedAt TEXT NOT NULL, complete INTEGER NOT NULL, facts TEXT NOT NULL, leagues TEXT NOT NULL, PRIMARY KEY (dayKey, market))',
   ],
+  // The keys of recorded writes already in the file, so that replaying a record never runs one twice.
+  3: ['CREATE TABLE applied_writes (key TEXT PRIMARY KEY, owner TEXT NOT NULL) WITHOUT ROWID'],
 };
 
 /** Columns of `predictions`: the only names a favourite's stored form may use in an insert. */

@@ -9,6 +9,7 @@ export type WorkerRequest =
   | { id: number; op: 'query'; sql: string; params: SqlValue[] }
   /** The logged writes of pages that are gone; held until 'forget-orphans'. */
   | { id: number; op: 'orphans' }
+  /** Removes those logs; answers the pages whose logs are still there. */
   | { id: number; op: 'forget-orphans' };
 
 /** Not a request: the page tells the worker when it is hidden, so the worker lets other tabs in. */
@@ -24,7 +25,7 @@ export interface WorkerError {
   message: string;
 }
 
-/** The worker's answer to one request. `persistent` answers 'open', `rows` 'query', `orphans` 'orphans'. */
+/** The worker's answer to one request. `persistent` answers 'open', `rows` 'query', `orphans` 'orphans', `logOwners` 'forget-orphans'. */
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; persistent?: boolean; orphans?: LoggedWrite[] }
+  | { id: number; ok: true; rows?: SqlRow[]; persistent?: boolean; orphans?: LoggedWrite[]; logOwners?: string[] }
   | { id: number; ok: false; error: WorkerError };

@@ -3,38 +3,8 @@ import { DatabaseHelper, isHelperWrite } from './DatabaseHelper';
 import { parseLog } from './intentLog';
 import { nodeDatabaseFile } from './nodeDatabase';
 import type { DatabaseFile, SqlValue } from './sqlDriver';
-import { WriteJournal, type JournalEntry, type JournalLocks, type JournalStorage } from './writeJournal';
-
-/** localStorage as the browser keeps it, shared by the pages of one origin. */
-function memoryStorage(): JournalStorage & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    get length() {
-      return items.size;
-    },
-    key: (i) => [...items.keys()][i] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-  };
-}
-
-/** Web locks of one origin: a page's lock is held until the test says that page is gone. */
-function fakeLocks() {
-  const held = new Set<string>();
-  const locks: JournalLocks = {
-    request: (async (name: string, callback: () => unknown) => {
-      if (name.startsWith('kalvano-page:')) {
-        held.add(name);
-        return new Promise(() => undefined);
-      }
-      return callback();
-    }) as unknown as JournalLocks['request'],
-    query: async () => ({ held: [...held].map((name) => ({ name, mode: 'exclusive' as const })), pending: [] }),
-  };
-  return { locks, gone: (journal: WriteJournal) => held.delete(`kalvano-page:${journal.owner}`) };
-}
+import { fakeLocks, memoryStorage } from './journalFakes';
+import { WriteJournal, type JournalEntry, type JournalStorage } from './writeJournal';
 
 type Ran = [string, SqlValue[]];
 const accept = (sql: string, params: SqlValue[]) => isHelperWrite(sql, params.length);
@@ -97,7 +67,10 @@ describe('WriteJournal', () => {
     const ran: Ran[] = [];
     await new WriteJournal(storage, locks, 'next').replayOrphans(async (sql, params) => void ran.push([sql, params]), accept, {
       read: async () => logged,
-      forget: async () => void forgotten++,
+      forget: async () => {
+        forgotten++;
+        return [];
+      },
     });
     expect(ran).toEqual([star(1), unstar(1)]);
     expect(forgotten).toBe(1);

@@ -1,4 +1,4 @@
-import type { RecordedWrite, SqlValue } from './sqlDriver';
+import type { RecordedWrite, SqlValue, WriteIntent } from './sqlDriver';
 
 /** One write as it was recorded before it was sent to the database. */
 export interface JournalEntry {
@@ -13,8 +13,8 @@ export interface JournalEntry {
 /** A second record of the same writes (the worker's log on OPFS), merged in by key. */
 export interface OtherRecord {
   read(): Promise<JournalEntry[]>;
-  /** Called once every write read from it was replayed or refused. */
-  forget(): Promise<void>;
+  /** Called once every write read from it was replayed or refused; answers the pages whose records it still holds. */
+  forget(): Promise<string[]>;
 }
 
 /** Where each write is also sent as it is recorded (the page's log worker, on OPFS), as one JSON line. */
@@ -83,14 +83,17 @@ export class WriteJournal {
 
   /**
    * Runs the writes left by pages that are gone, oldest first, through `run`, and forgets each
-   * one the database took. Only writes that `accept` knows are run (the others are forgotten):
-   * stored text is never trusted as SQL. A write the database refuses (its statement cannot run)
-   * is forgotten too; one that could not be tried (the database failed) stays for the next start.
+   * one the database took. `run` gets each write's key and skips a write that is in the file
+   * already (its commit went unreported). Only writes that `accept` knows are run (the others are
+   * forgotten): stored text is never trusted as SQL. A write the database refuses (its statement
+   * cannot run) is forgotten too; one that could not be tried (the database failed) stays for the
+   * next start. Once all is settled, `prune` is told which pages may still have writes replayed.
    */
   async replayOrphans(
-    run: (sql: string, params: SqlValue[]) => Promise<void>,
+    run: (sql: string, params: SqlValue[], intent: WriteIntent) => Promise<void>,
     accept: (sql: string, params: SqlValue[]) => boolean,
     other?: OtherRecord,
+    prune?: (keepOwners: string[]) => Promise<void>,
   ): Promise<number> {
     if (!this.locks) return 0;
     const locks = this.locks;
@@ -102,7 +105,9 @@ export class WriteJournal {
         this.forget(entry.key);
         return false;
       });
-      const outcomes = await Promise.allSettled(entries.map((entry) => run(entry.sql, entry.params)));
+      const outcomes = await Promise.allSettled(
+        entries.map(({ key, at, seq, sql, params }) => run(sql, params, { key, at, seq })),
+      );
       let replayed = 0;
       let allSettled = true;
       outcomes.forEach((outcome, i) => {
@@ -110,9 +115,26 @@ export class WriteJournal {
         if (outcome.status === 'fulfilled' || statementRefused(outcome.reason)) this.forget(entries[i].key);
         else allSettled = false;
       });
-      if (allSettled) await other?.forget().catch(() => undefined);
+      if (allSettled) {
+        const othersLeft = other ? await other.forget().catch(() => undefined) : [];
+        if (prune && othersLeft) await prune(await this.ownersToKeep(othersLeft)).catch(() => undefined);
+      }
       return replayed;
     });
+  }
+
+  /**
+   * The pages whose writes may still be replayed some day: those alive (holding or asking for
+   * their lock) and those with records left here or in `othersLeft`.
+   */
+  private async ownersToKeep(othersLeft: string[]): Promise<string[]> {
+    const owners = new Set([this.owner, ...othersLeft]);
+    const snapshot = await (this.locks as JournalLocks).query();
+    for (const lock of [...(snapshot.held ?? []), ...(snapshot.pending ?? [])]) {
+      if (lock.name?.startsWith(OWNER_LOCK_PREFIX)) owners.add(lock.name.slice(OWNER_LOCK_PREFIX.length));
+    }
+    for (const entry of this.entries()) owners.add(ownerOfKey(entry.key));
+    return [...owners].sort();
   }
 
   /** The entries whose page no longer holds its lock, in the order they were recorded. */
@@ -122,7 +144,7 @@ export class WriteJournal {
     const living = new Set((snapshot.held ?? []).map((lock) => lock.name));
     living.add(this.ownerLock);
     return this.entries()
-      .filter((entry) => !living.has(OWNER_LOCK_PREFIX + ownerOf(entry.key)))
+      .filter((entry) => !living.has(OWNER_LOCK_PREFIX + ownerOfKey(entry.key)))
       .sort(inRecordedOrder);
   }
 
@@ -151,7 +173,7 @@ export class WriteJournal {
     try {
       this.storage?.removeItem(key);
     } catch {
-      // Storage gone: the entry is replayed once more at the next start, which is harmless.
+      // Storage gone: the entry is found again at the next start and skipped, its key being in the file.
     }
   }
 }
@@ -174,7 +196,8 @@ function statementRefused(reason: unknown): boolean {
   return reason instanceof Error && reason.name === 'SQLite3Error';
 }
 
-function ownerOf(key: string): string {
+/** The page that recorded the write of this key. */
+export function ownerOfKey(key: string): string {
   return key.slice(KEY_PREFIX.length, key.lastIndexOf(':'));
 }
 
