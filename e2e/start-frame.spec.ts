@@ -145,7 +145,7 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
       await expect(page.locator('#start-frame')).toHaveCount(0);
       await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(page).toHaveURL(address);
-      await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
       // The tap was the frame's: kept on the page, then taken by the app.
       const index = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'].indexOf(tab);
       expect(await keptTabs(page)).toEqual([String(index), null]);
@@ -171,6 +171,6 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
 
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Menu');
     await expect(page).toHaveURL(/\/menu$/);
-    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-current', 'page');
   });
 });
