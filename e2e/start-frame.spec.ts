@@ -88,7 +88,8 @@ test('the frame at the address of another tab shows that tab, and at a page of i
 
 /**
  * The app's first reading of the address (its navigator writes the history entry, in the first
- * drawing) holds the main thread until input is waiting (1.5 s at most), as a slow phone's drawing does: a tap then
+ * drawing) holds the main thread until input is waiting (1.5 s at most), and the drawing then goes
+ * on in slices spread over a second, as a slow phone's drawing does: a tap then
  * comes after the address was read and before the app's first drawing replaced the frame. Also
  * records each value the frame's kept tab (`<html data-frame-tab>`) takes.
  */
@@ -111,7 +112,19 @@ async function holdAtAddressRead(page: Page): Promise<void> {
       const scheduling = (navigator as unknown as { scheduling: { isInputPending(): boolean } }).scheduling;
       const until = performance.now() + 1500;
       while (!scheduling.isInputPending() && performance.now() < until);
+      // The rest of the drawing goes on in slices across frames, as on that phone: a waiting touch
+      // is handed to the page at a frame, and a drawing that ended in the same frame would take it
+      // before the frame could.
+      slowSlicesUntil = performance.now() + 1000;
     };
+    // The drawing's slices follow one another through the scheduler's message port (an empty
+    // message); other messages pass as they are.
+    const post = MessagePort.prototype.postMessage;
+    let slowSlicesUntil = 0;
+    MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+      if (args[0] !== null || performance.now() >= slowSlicesUntil) return post.apply(this, args);
+      setTimeout(() => post.apply(this, args), 50);
+    } as MessagePort['postMessage'];
   });
 }
 
