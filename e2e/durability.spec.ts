@@ -194,14 +194,10 @@ function exited(child: ChildProcess): Promise<void> {
  * once it is blocked. A write made from here can reach the disk only through the page's log worker.
  */
 async function keepDatabaseWorkerBusy(page: Page): Promise<void> {
-  const databaseWorker = async () => {
-    for (;;) {
-      const found = page.workers().find((worker) => worker.url().includes('database.worker'));
-      if (found) return found;
-      await page.waitForEvent('worker');
-    }
-  };
-  const worker = await databaseWorker();
+  // The database worker starts once the first screen is drawn.
+  const databaseWorker = () => page.workers().find((worker) => worker.url().includes('database.worker'));
+  await expect.poll(() => databaseWorker() !== undefined, { timeout: 15_000 }).toBe(true);
+  const worker = databaseWorker()!;
   await page.evaluate(() => {
     const channel = new BroadcastChannel('kalvano-test-busy');
     (window as unknown as { busy: Promise<void> }).busy = new Promise((resolve) => (channel.onmessage = () => resolve()));

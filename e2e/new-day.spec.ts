@@ -25,12 +25,21 @@ function nextMorning(from: Date): Date {
   return new Date(morning.getTime() - offsetMs);
 }
 
-/** Runs the live timer once (5 s) and waits for its request: a definite point after the return was handled. */
+/**
+ * Runs the live timer (5 s steps) until its request comes: a definite point after the return was
+ * handled. The return starts the timer again only once its own checks are done, which on a busy
+ * machine can be after a first step of the clock.
+ */
 async function nextLiveTick(page: Page, urls: () => Promise<string[]>) {
   const ticks = (list: string[]) => list.filter((url) => url.startsWith('/glv/')).length;
   const before = ticks(await urls());
-  await page.clock.runFor(5_000);
-  await expect.poll(async () => ticks(await urls())).toBeGreaterThan(before);
+  await expect
+    .poll(async () => {
+      const seen = ticks(await urls());
+      if (seen <= before) await page.clock.runFor(5_000);
+      return seen;
+    })
+    .toBeGreaterThan(before);
 }
 
 test.describe('a new day', () => {

@@ -132,7 +132,8 @@ test('an upcoming row marks value odds; its dialog gives the figures and cites t
   await nav(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('main').getByRole('button', { name: 'Predictions', exact: true }).click();
   await page.getByRole('button', { name: 'For tomorrow' }).click();
-  await expect(page.getByRole('button', { name: /^Odds \d+\.\d\d$/ }).first()).toBeVisible();
+  // The predictions page's code and tomorrow's whole list: seconds on a busy machine.
+  await expect(page.getByRole('button', { name: /^Odds \d+\.\d\d$/ }).first()).toBeVisible({ timeout: 15_000 });
   const marked = page.getByRole('button', { name: /^Odds \d+\.\d\d, value mark$/ }).first();
   await marked.click();
 
