@@ -10,10 +10,14 @@
 //      the longest main-thread task, each beside the floor: a bare react-virtuoso page of the same
 //      rows (copied element for element, same pictures and styles) inside a copy of the page around
 //      the list (app bar, tabs, navigation), scrolled the same way in the same run (goal: within
-//      1.2× of it); and the most row elements in the document at once (goal < 60);
+//      1.2× of it); and the most row elements in the document at once (goal < 60). Each scroll
+//      has a page of its own where only `Date` is held at the demo day: its animation frames,
+//      timers and `performance.now` are the browser's, so a step of the fling is a painted frame
+//      and the time between frames is the real one (the loads keep Playwright's test clock);
 //   3. the gzipped size of the JavaScript the first screen loads (goal ≤ 160 KB).
 // Run: npm run bench ui   (builds into a temporary folder and starts its own server on a free port)
-// BENCH_DIST_DIR=<folder> skips the build and uses that one. BENCH_TRACE_DIR=<folder> writes a
+// BENCH_DIST_DIR=<folder> skips the build and uses that one. BENCH_COMPARE=a=<folder>,b=<folder>
+// measures several builds side by side, loads and scrolls interleaved. BENCH_TRACE_DIR=<folder> writes a
 // Chromium trace of each scroll there (app-<n>.json, bare-<n>.json, with a screenshot of the page
 // before it); bench/scrollTrace.ts sums them.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -28,7 +32,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const DAY_SIZE = 3000;
-// BENCH_LOAD_RUNS / BENCH_SCROLL_RUNS: how many loads and, of those, scrolls (each beside the bare page).
+// BENCH_LOAD_RUNS / BENCH_SCROLL_RUNS: how many loads each way, and how many scrolls (each beside
+// the bare page); either may be 0.
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 // Early in the (Berlin) day, so nearly all of the day's matches are still upcoming.
@@ -135,7 +140,33 @@ async function demoNow(origin: string): Promise<Date> {
   return new Date(((await answer.json()) as { now: string }).now);
 }
 
-async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
+/**
+ * How the page's clock is held at the demo day. `test`: Playwright's clock, which also runs the
+ * page's timers, `performance.now` and `requestAnimationFrame` on its own (animation frames become
+ * timers on a 16 ms grid, not the browser's frames); the load figures have always been taken under
+ * it. `date`: only `Date` is held, so animation frames, timers and `performance.now` are the
+ * browser's own: the scrolls are measured under it, frame by painted frame.
+ */
+type PageClock = 'test' | 'date';
+
+/** `Date` held at one moment; everything else about time left to the browser. */
+function fixedDateScript(now: Date): string {
+  return `(() => {
+  const fixed = ${now.getTime()};
+  const RealDate = Date;
+  function FixedDate(...args) {
+    if (!new.target) return new RealDate(fixed).toString();
+    return args.length === 0 ? new RealDate(fixed) : new RealDate(...args);
+  }
+  FixedDate.prototype = RealDate.prototype;
+  FixedDate.now = () => fixed;
+  FixedDate.parse = RealDate.parse;
+  FixedDate.UTC = RealDate.UTC;
+  globalThis.Date = FixedDate;
+})()`;
+}
+
+async function newPhonePage(browser: Browser, origin: string, clock: PageClock = 'test'): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -144,9 +175,9 @@ async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
     timezoneId: 'Europe/Berlin',
     locale: 'en-US',
   });
-  // The app's clock reads the demo clock; timers and animation frames stay real, so the
-  // browser's frames and tasks are the ones a phone would have.
-  await context.clock.setFixedTime(await demoNow(origin));
+  // The app's clock reads the demo clock.
+  if (clock === 'test') await context.clock.setFixedTime(await demoNow(origin));
+  else await context.addInitScript({ content: fixedDateScript(await demoNow(origin)) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -154,7 +185,7 @@ async function newPhonePage(browser: Browser, origin: string): Promise<Page> {
 }
 
 // In-page scripts are passed as text: tsx would wrap functions in helpers the page does not have.
-// Times are taken on this side's clock: the page's Date is held at the demo clock.
+// Load times are taken on this side's clock: the page's clock is held at the demo clock.
 
 const WATCH_FIRST_ROW = `(() => {
   // The tap: how long it waited for the main thread, and until the frame that answered it.
@@ -305,15 +336,8 @@ interface CopiedRows {
 
 type ScrollResult = Omit<ScrollFigures, 'items'> & { lastIndex: number };
 
-/**
- * One fresh phone page: the empty page's load, then the app to its first predictions row; with
- * `scroll`, the list top to bottom (its rows copied first for the bare page).
- */
-async function oneRun(
-  browser: Browser,
-  origin: string,
-  options: { tapWhen: TapWhen; jsSizes?: JsSizes; scroll?: boolean },
-): Promise<LoadFigures & { scroll?: ScrollFigures; copied?: CopiedRows }> {
+/** One fresh phone page: the empty page's load, then the app to its first predictions row. */
+async function oneRun(browser: Browser, origin: string, options: { tapWhen: TapWhen; jsSizes?: JsSizes }): Promise<LoadFigures> {
   const { jsSizes, tapWhen } = options;
   const page = await newPhonePage(browser, origin);
   await page.route(`${origin}/__bench_empty`, (route) =>
@@ -384,23 +408,35 @@ async function oneRun(
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
   const tapTiming = (await page.evaluate('window.__benchTap')) as { delay: number; duration: number };
-  const load = { tapWhen, emptyLoad, firstRow: end - start, tapToRow: end - tap, tapDelay: tapTiming.delay, tapDuration: tapTiming.duration };
-  if (!options.scroll) {
-    await page.context().close();
-    return load;
-  }
+  await page.context().close();
+  return { tapWhen, emptyLoad, firstRow: end - start, tapToRow: end - tap, tapDelay: tapTiming.delay, tapDuration: tapTiming.duration };
+}
+
+/**
+ * The predictions list scrolled top to bottom on a fresh phone page whose frames are the
+ * browser's own (`date` clock), opened as a user would (home rows shown, Predictions tapped); then
+ * the bare page of its rows, scrolled the same way right after it in the same browser.
+ */
+async function scrollRun(browser: Browser, origin: string, bareDir: string): Promise<{ app: ScrollFigures; bare: ScrollFigures }> {
+  const page = await newPhonePage(browser, origin, 'date');
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.locator('.krow[data-match-id]').first().waitFor();
+  await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' }).tap();
+  await page.locator('header h1', { hasText: 'Predictions for' }).waitFor();
+  await page.locator('[data-list-scroller] .krow[data-match-id]').first().waitFor();
   // Let the page settle (live scores, pictures) before scrolling.
   await page.waitForTimeout(1500);
   const copied = (await page.evaluate(COPY_ROWS)) as CopiedRows;
   await page.waitForTimeout(500);
   const scrolled = await scrollTraced(browser, page, `app-${++tracedRuns}`);
   await page.context().close();
-  return { ...load, scroll: { ...scrolled, items: scrolled.lastIndex + 1 }, copied };
+  const app = { ...scrolled, items: scrolled.lastIndex + 1 };
+  return { app, bare: await bareRun(browser, origin, bareDir, copied, app.items) };
 }
 
 /** The bare page of the same rows, as many items as the app's list, scrolled the same way. */
 async function bareRun(browser: Browser, origin: string, bareDir: string, copied: CopiedRows, count: number): Promise<ScrollFigures> {
-  const page = await newPhonePage(browser, origin);
+  const page = await newPhonePage(browser, origin, 'date');
   await page.route(`${origin}/__bench_bare/**`, (route) => {
     const file = new URL(route.request().url()).pathname.replace('/__bench_bare/', '') || 'index.html';
     const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
@@ -429,16 +465,48 @@ function spread(values: number[], digits = 0): string {
   return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 }
 
-/**
- * BENCH_COMPARE=before=<dist>,after=<dist>: the load figures of several builds side by side, their
- * runs interleaved in one browser so that the machine's ups and downs fall on all of them alike.
- */
-async function compare(variants: Array<[string, string]>): Promise<void> {
-  const servers: ChildProcess[] = [];
-  const browser = await chromium.launch({
+/** The scroll figures, each as a ratio to the bare page scrolled right after it. */
+function scrollRows(scrolls: Array<{ app: ScrollFigures; bare: ScrollFigures }>, label = ''): Array<[string, string, string, string]> {
+  const app = scrolls.map((s) => s.app);
+  const bare = scrolls.map((s) => s.bare);
+  const ratio = (pick: (s: ScrollFigures) => number) => `${spread(scrolls.map((s) => pick(s.app) / Math.max(1, pick(s.bare))), 2)}× the bare page`;
+  const name = (text: string) => (label ? `${label}: ${text}` : text);
+  return [
+    [name('list items scrolled top to bottom'), String(app[0].items), `${SCROLL_STEP} px a frame`, ''],
+    [name('time between frames while scrolling, 95th percentile (ms)'), spread(app.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
+    ['  the bare page of the same rows (ms)', spread(bare.map((s) => s.frameP95)), '', ''],
+    [name('time between frames while scrolling, mean (ms)'), spread(app.map((s) => s.frameMean), 1), ratio((s) => s.frameMean), ''],
+    ['  the bare page of the same rows (ms)', spread(bare.map((s) => s.frameMean), 1), '', ''],
+    [name('longest main-thread task while scrolling (ms)'), spread(app.map((s) => s.longest)), ratio((s) => s.longest), '≤ 1.2×'],
+    ['  the bare page of the same rows (ms)', spread(bare.map((s) => s.longest)), '', ''],
+    ['  tasks over 50 ms while scrolling, app / bare', `${spread(app.map((s) => s.longTasks))} / ${spread(bare.map((s) => s.longTasks))}`, '', ''],
+    [name('most row elements in the list at once'), String(Math.max(...app.map((s) => s.mostInList))), `bare: ${Math.max(...bare.map((s) => s.mostInList))}`, '< 60'],
+    ['most row elements in the document at once', String(Math.max(...app.map((s) => s.mostInDocument))), 'other pages included', ''],
+  ];
+}
+
+function printTable(rows: Array<[string, string, string, string]>): void {
+  console.log('| figure | value | side by side | goal |');
+  console.log('|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/**
+ * BENCH_COMPARE=before=<dist>,after=<dist>: several builds side by side, their runs interleaved
+ * in one browser so that the machine's ups and downs fall on all of them alike: the load figures
+ * (BENCH_LOAD_RUNS each way), then the scrolls (BENCH_SCROLL_RUNS each, each beside the bare page).
+ */
+async function compare(variants: Array<[string, string]>): Promise<void> {
+  const servers: ChildProcess[] = [];
+  const bareDir = SCROLL_RUNS > 0 ? buildBare() : '';
+  const browser = await launch();
   try {
     const origins: string[] = [];
     for (const [, dist] of variants) {
@@ -455,18 +523,29 @@ async function compare(variants: Array<[string, string]>): Promise<void> {
         }
       }
     }
-    console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each way, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
-    console.log('| build | Predictions tapped | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | in index.html gz (KB) | fetched ahead gz (KB) |');
-    console.log('|---|---|---|---|---|---|---|---|---|');
-    for (const tapWhen of tapWhens) {
-      variants.forEach(([name], v) => {
-        const r = runs[v].filter((x) => x.tapWhen === tapWhen);
-        console.log(`| ${name} | ${tapWhenText[tapWhen]} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].inline / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
-      });
+    const scrolls = variants.map(() => [] as Array<{ app: ScrollFigures; bare: ScrollFigures }>);
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      for (let v = 0; v < variants.length; v++) scrolls[v].push(await scrollRun(browser, origins[v], bareDir));
+    }
+    if (LOAD_RUNS > 0) {
+      console.log(`Load figures side by side: median (min–max) of ${LOAD_RUNS} interleaved runs each way, 360×740, CPU ${CPU_SLOWDOWN}× slower\n`);
+      console.log('| build | Predictions tapped | navigation → first predictions row (ms) | tap → first row (ms) | tap to the next frame (ms) | empty page (ms) | first-screen JS gz (KB) | in index.html gz (KB) | fetched ahead gz (KB) |');
+      console.log('|---|---|---|---|---|---|---|---|---|');
+      for (const tapWhen of tapWhens) {
+        variants.forEach(([name], v) => {
+          const r = runs[v].filter((x) => x.tapWhen === tapWhen);
+          console.log(`| ${name} | ${tapWhenText[tapWhen]} | ${spread(r.map((x) => x.firstRow))} | ${spread(r.map((x) => x.tapToRow))} | ${spread(r.map((x) => x.tapDuration))} | ${spread(r.map((x) => x.emptyLoad))} | ${(js[v].main / 1024).toFixed(1)} | ${(js[v].inline / 1024).toFixed(1)} | ${(js[v].ahead / 1024).toFixed(1)} |`);
+        });
+      }
+    }
+    if (SCROLL_RUNS > 0) {
+      console.log(`\nScroll figures side by side: median (min–max) of ${SCROLL_RUNS} interleaved scrolls of each build, each beside the bare page of its rows, 360×740, CPU ${CPU_SLOWDOWN}× slower, the browser's own frames\n`);
+      printTable(variants.flatMap(([name], v) => scrollRows(scrolls[v], name)));
     }
   } finally {
     await browser.close();
     for (const server of servers) stopServer(server);
+    if (bareDir) rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
@@ -483,69 +562,47 @@ async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const server = await startServer(port, dist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launch();
   try {
     const jsSizes: JsSizes = { main: 0, inline: 0, worker: 0, ahead: 0 };
     const runs: LoadFigures[] = [];
-    const appScrolls: ScrollFigures[] = [];
-    const bareScrolls: ScrollFigures[] = [];
-    for (let i = 0; i < LOAD_RUNS; i++) {
-      runs.push(await oneRun(browser, origin, { tapWhen: 'first' }));
-      const scroll = i < SCROLL_RUNS;
-      const run = await oneRun(browser, origin, { tapWhen: 'rows', jsSizes: i === 0 ? jsSizes : undefined, scroll });
-      runs.push(run);
-      if (run.scroll && run.copied) {
-        appScrolls.push(run.scroll);
-        // Side by side: the floor right after the app, in the same browser.
-        bareScrolls.push(await bareRun(browser, origin, bareDir, run.copied, run.scroll.items));
+    const scrolls: Array<{ app: ScrollFigures; bare: ScrollFigures }> = [];
+    for (let i = 0; i < Math.max(LOAD_RUNS, SCROLL_RUNS); i++) {
+      if (i < LOAD_RUNS) {
+        runs.push(await oneRun(browser, origin, { tapWhen: 'first' }));
+        runs.push(await oneRun(browser, origin, { tapWhen: 'rows', jsSizes: i === 0 ? jsSizes : undefined }));
       }
+      if (i < SCROLL_RUNS) scrolls.push(await scrollRun(browser, origin, bareDir));
     }
-    if (appScrolls.length === 0) throw new Error('the list was not scrolled');
 
-    const m = (pick: (r: LoadFigures) => number) => median(runs.map(pick));
-    const emptyLoad = m((r) => r.emptyLoad);
-    const tapped = (tapWhen: TapWhen) => runs.filter((r) => r.tapWhen === tapWhen);
-    const loadRows = (tapWhen: TapWhen): Array<[string, string, string, string]> => {
-      const these = tapped(tapWhen);
-      const firstRow = median(these.map((r) => r.firstRow));
-      return [
-        [`navigation → first predictions row painted, tapped ${tapWhenText[tapWhen]} (ms)`, spread(these.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
-        ['  of which: tap on Predictions → first row (ms)', spread(these.map((r) => r.tapToRow)), '', ''],
-        ['  the tap: input delay / to the next frame (ms)', `${spread(these.map((r) => r.tapDelay))} / ${spread(these.map((r) => r.tapDuration))}`, 'Event Timing', ''],
-      ];
-    };
-    const ratio = (pick: (s: ScrollFigures) => number) => {
-      const ratios = appScrolls.map((s, i) => pick(s) / Math.max(1, pick(bareScrolls[i])));
-      return `${spread(ratios, 2)}× the bare page`;
-    };
-    const rows: Array<[string, string, string, string]> = [
-      ['empty page load (ms)', spread(runs.map((r) => r.emptyLoad)), '', ''],
-      ...loadRows('first'),
-      ...loadRows('rows'),
-      ['list items scrolled top to bottom', String(appScrolls[0].items), `${SCROLL_STEP} px a frame`, ''],
-      ['time between frames while scrolling, 95th percentile (ms)', spread(appScrolls.map((s) => s.frameP95)), ratio((s) => s.frameP95), '≤ 1.2×'],
-      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameP95)), '', ''],
-      ['time between frames while scrolling, mean (ms)', spread(appScrolls.map((s) => s.frameMean), 1), ratio((s) => s.frameMean), ''],
-      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.frameMean), 1), '', ''],
-      ['longest main-thread task while scrolling (ms)', spread(appScrolls.map((s) => s.longest)), ratio((s) => s.longest), '≤ 1.2×'],
-      ['  the bare page of the same rows (ms)', spread(bareScrolls.map((s) => s.longest)), '', ''],
-      ['  tasks over 50 ms while scrolling, app / bare', `${spread(appScrolls.map((s) => s.longTasks))} / ${spread(bareScrolls.map((s) => s.longTasks))}`, '', ''],
-      ['most row elements in the list at once', String(Math.max(...appScrolls.map((s) => s.mostInList))), `bare: ${Math.max(...bareScrolls.map((s) => s.mostInList))}`, '< 60'],
-      ['most row elements in the document at once', String(Math.max(...appScrolls.map((s) => s.mostInDocument))), 'other pages included', ''],
-      ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), 'loaded before the first home row', '≤ 160'],
-      ['  written into index.html, gzipped (KB)', (jsSizes.inline / 1024).toFixed(1), "the start frame's script", ''],
-      ['  fetched ahead after it, gzipped (KB)', (jsSizes.ahead / 1024).toFixed(1), 'while the browser is idle', ''],
-      ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
-    ];
+    const rows: Array<[string, string, string, string]> = [];
+    if (runs.length > 0) {
+      const emptyLoad = median(runs.map((r) => r.emptyLoad));
+      const tapped = (tapWhen: TapWhen) => runs.filter((r) => r.tapWhen === tapWhen);
+      const loadRows = (tapWhen: TapWhen): Array<[string, string, string, string]> => {
+        const these = tapped(tapWhen);
+        const firstRow = median(these.map((r) => r.firstRow));
+        return [
+          [`navigation → first predictions row painted, tapped ${tapWhenText[tapWhen]} (ms)`, spread(these.map((r) => r.firstRow)), `${(firstRow / emptyLoad).toFixed(1)}× empty page`, '≤ 1000'],
+          ['  of which: tap on Predictions → first row (ms)', spread(these.map((r) => r.tapToRow)), '', ''],
+          ['  the tap: input delay / to the next frame (ms)', `${spread(these.map((r) => r.tapDelay))} / ${spread(these.map((r) => r.tapDuration))}`, 'Event Timing', ''],
+        ];
+      };
+      rows.push(['empty page load (ms)', spread(runs.map((r) => r.emptyLoad)), '', ''], ...loadRows('first'), ...loadRows('rows'));
+    }
+    if (scrolls.length > 0) rows.push(...scrollRows(scrolls));
+    if (runs.length > 0) {
+      rows.push(
+        ['first-screen JS, gzipped (KB)', (jsSizes.main / 1024).toFixed(1), 'loaded before the first home row', '≤ 160'],
+        ['  written into index.html, gzipped (KB)', (jsSizes.inline / 1024).toFixed(1), "the start frame's script", ''],
+        ['  fetched ahead after it, gzipped (KB)', (jsSizes.ahead / 1024).toFixed(1), 'while the browser is idle', ''],
+        ['  worker JS of the first screen, gzipped (KB)', (jsSizes.worker / 1024).toFixed(1), 'off the main thread', ''],
+      );
+    }
     console.log(
-      `UI figures: median (min–max) of ${LOAD_RUNS} loads each way and ${appScrolls.length} scrolls each of the app and the bare page, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`,
+      `UI figures: median (min–max) of ${LOAD_RUNS} loads each way and ${scrolls.length} scrolls each of the app and the bare page, 360×740, CPU ${CPU_SLOWDOWN}× slower, ${DAY_SIZE} matches a day\n`,
     );
-    console.log('| figure | value | side by side | goal |');
-    console.log('|---|---|---|---|');
-    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    printTable(rows);
   } finally {
     await browser.close();
     stopServer(server);
