@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeWithoutCssVariables } from './build/themeWithoutCssVariables';
 import { startFrame } from './build/startFrame';
+import { firstRouteWithoutToolkit } from './build/firstRouteWithoutToolkit';
 
 /**
  * What the first screen needs is asked for by index.html itself, before the app's code has loaded:
@@ -39,6 +40,7 @@ export default defineConfig({
     startFrame(),
     startupHints(),
     themeWithoutCssVariables(),
+    firstRouteWithoutToolkit(),
     // Installable, and the shell opens without a network; the site's answers are never cached.
     VitePWA({
       registerType: 'autoUpdate',

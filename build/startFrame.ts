@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import { minifySync, type Plugin } from 'vite';
 import { enTexts } from '../src/l10n/en';
 import { deTexts } from '../src/l10n/de';
@@ -10,6 +7,7 @@ import { itTexts } from '../src/l10n/it';
 import type { AppLocalizations } from '../src/l10n/AppLocalizations';
 import { supportedLanguages, type LanguageCode } from '../src/app/deviceLanguage';
 import { bottomBarLabels, pageTitle } from '../src/app/shellTexts';
+import { bottomBarIcons, shellIconPaths } from '../src/app/shellIcons';
 import { homeAddressOf } from '../src/app/homeAddress';
 import { featuredDays } from '../src/data/views';
 import { languageKey, settingsCopyKey } from '../src/platform/settingsCopy';
@@ -48,21 +46,9 @@ export function startFrameTabAddresses(): string[] {
   ];
 }
 
-const source = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
-
-/** The path data of each tab's icon, read from the icons the tab bar draws. */
+/** The path data of each tab's icon: the icons the tab bar draws. */
 export function startFrameIcons(): string[][] {
-  const modules = new Map([...source('../src/platform/icons.ts').matchAll(/default as (\w+) \} from '(@mui\/icons-material\/\w+)'/g)].map((m) => [m[1], m[2]]));
-  const drawn = /const icons = \[([^\]]+)\]/.exec(source('../src/app/BottomBar.tsx'))?.[1].split(',').map((name) => name.trim());
-  if (!drawn || drawn.length !== 5) throw new Error('the tab bar lists no five icons');
-  const require = createRequire(import.meta.url);
-  return drawn.map((name) => {
-    const module = modules.get(name);
-    if (!module) throw new Error(`no icon module for ${name}`);
-    const paths = [...readFileSync(require.resolve(module), 'utf8').matchAll(/\bd: "([^"]+)"/g)].map((m) => m[1]);
-    if (paths.length === 0) throw new Error(`no path in ${module}`);
-    return paths;
-  });
+  return bottomBarIcons.map((name) => [shellIconPaths[name]]);
 }
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

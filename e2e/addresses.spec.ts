@@ -54,7 +54,7 @@ test.describe('addresses of the home shell', () => {
       test(address, async ({ page }) => {
         await page.goto(address);
         await expect(title(page)).toHaveText(heading);
-        await expect(nav(page).getByRole('button', { name: check })).toHaveClass(/Mui-selected/);
+        await expect(nav(page).getByRole('button', { name: check })).toHaveAttribute('aria-current', 'page');
         await page.reload();
         await expect(title(page)).toHaveText(heading);
         await expect(page).toHaveURL(address);

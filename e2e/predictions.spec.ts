@@ -175,7 +175,7 @@ test.describe('predictions page', () => {
     const tomorrow = new Date(demoNow.getTime() + 86_400_000);
     const label = `${twoDigits(tomorrow.getDate())}/${twoDigits(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(`${label} predictions`);
-    await expect(nav.getByRole('button', { name: 'Predictions' })).toHaveClass(/Mui-selected/);
+    await expect(nav.getByRole('button', { name: 'Predictions' })).toHaveAttribute('aria-current', 'page');
 
     await nav.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('main').getByRole('button', { name: 'Predictions', exact: true }).click();

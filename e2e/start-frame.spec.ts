@@ -68,7 +68,7 @@ test('a tab tapped before the app is here is shown at once, asks for its page, a
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
   await expect(page.locator('[data-match-id]').first()).toBeVisible();
   await expect(page).toHaveURL(/\/predictions\/2026-12-19\/1x2\/upcoming$/);
-  await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' })).toHaveAttribute('aria-current', 'page');
   // The answer fetched with the tap is the one the page shows: not asked again.
   expect((await demo.requests()).filter((r) => dayList(r.url))).toHaveLength(1);
   expect(await violations()).toEqual([]);
@@ -88,7 +88,8 @@ test('the frame at the address of another tab shows that tab, and at a page of i
 
 /**
  * The app's first reading of the address (its navigator writes the history entry, in the first
- * drawing) holds the main thread until input is waiting (1.5 s at most), as a slow phone's drawing does: a tap then
+ * drawing) holds the main thread until input is waiting (1.5 s at most), and the drawing then goes
+ * on in slices spread over a second, as a slow phone's drawing does: a tap then
  * comes after the address was read and before the app's first drawing replaced the frame. Also
  * records each value the frame's kept tab (`<html data-frame-tab>`) takes.
  */
@@ -111,7 +112,19 @@ async function holdAtAddressRead(page: Page): Promise<void> {
       const scheduling = (navigator as unknown as { scheduling: { isInputPending(): boolean } }).scheduling;
       const until = performance.now() + 1500;
       while (!scheduling.isInputPending() && performance.now() < until);
+      // The rest of the drawing goes on in slices across frames, as on that phone: a waiting touch
+      // is handed to the page at a frame, and a drawing that ended in the same frame would take it
+      // before the frame could.
+      slowSlicesUntil = performance.now() + 1000;
     };
+    // The drawing's slices follow one another through the scheduler's message port (an empty
+    // message); other messages pass as they are.
+    const post = MessagePort.prototype.postMessage;
+    let slowSlicesUntil = 0;
+    MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+      if (args[0] !== null || performance.now() >= slowSlicesUntil) return post.apply(this, args);
+      setTimeout(() => post.apply(this, args), 50);
+    } as MessagePort['postMessage'];
   });
 }
 
@@ -145,7 +158,7 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
       await expect(page.locator('#start-frame')).toHaveCount(0);
       await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(page).toHaveURL(address);
-      await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
       // The tap was the frame's: kept on the page, then taken by the app.
       const index = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'].indexOf(tab);
       expect(await keptTabs(page)).toEqual([String(index), null]);
@@ -171,6 +184,6 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
 
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Menu');
     await expect(page).toHaveURL(/\/menu$/);
-    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-current', 'page');
   });
 });

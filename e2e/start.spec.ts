@@ -23,7 +23,7 @@ test.describe('start', () => {
     await expect(page.getByText('Featured matches')).toBeVisible();
     const nav = page.getByRole('navigation', { name: 'Pages' });
     for (const label of bottomItems) await expect(nav.getByRole('button', { name: label })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
 
     // Every featured row kicks off today.
     const rows = page.getByRole('button', { name: / vs .*, \d\d\/\d\d\/\d{4} \d\d:\d\d$/ });

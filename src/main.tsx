@@ -1,5 +1,6 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+import './app/baseline.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStandInAdsSdk } from './platform/adsSdk';

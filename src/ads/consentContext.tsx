@@ -1,10 +1,11 @@
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import type { StandInConsentSdk } from '../platform/consentSdk';
 import { useNotifier } from '../platform/useNotifier';
 import { useLocalizations } from '../app/storesContext';
+import { toolkitLazy } from '../app/toolkitScope';
 
 // Loads with the first form: most starts never show one.
-const ConsentDialog = lazy(() => import('./ConsentDialog'));
+const ConsentDialog = toolkitLazy(() => import('./ConsentDialog').then((m) => m.default));
 
 const ConsentContext = createContext<StandInConsentSdk | null>(null);
 

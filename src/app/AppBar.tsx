@@ -1,10 +1,6 @@
-import MuiAppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { CalendarIcon, RefreshIcon, SearchIcon } from '../platform/icons';
-import { colors } from './theme';
+import { ShellIcon } from './ShellIcon';
+import './shell.css';
 
 export const appLogoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
@@ -17,54 +13,32 @@ export interface AppBarActions {
   calendarLabel: string;
 }
 
-/** The shell's app bar: logo, title (18), refresh when due, search, calendar; an optional tab bar below. */
+/**
+ * The shell's app bar: logo, title (18), refresh when due, search, calendar; an optional tab bar
+ * below. Plain elements and a style sheet: it is drawn with the first screen, where the toolkit's
+ * styled bar and buttons cost most of that screen's drawing.
+ */
 export function AppBar({ title, actions, bottom }: { title: string; actions: AppBarActions; bottom?: ReactNode }) {
   return (
-    <MuiAppBar position="static" component="header" sx={{ zIndex: 2 }}>
-      {/* On wide screens the bar's content lines up with the page below it. */}
-      <Toolbar variant="dense" sx={{ minHeight: 56, px: { xs: 1, sm: 2 }, gap: 1, width: '100%', maxWidth: 1200, mx: 'auto' }}>
-        <Box
-          component="img"
-          src={appLogoUrl}
-          alt=""
-          width={34}
-          height={34}
-          sx={{ borderRadius: '50%', flexShrink: 0, ml: 0.5, mr: 1 }}
-        />
-        <Box
-          component="h1"
-          // A long title ("Prédictions pour aujourd'hui") takes a second line on a phone rather than losing its end.
-          sx={{
-            m: 0,
-            fontSize: 18,
-            fontWeight: 700,
-            lineHeight: '22px',
-            flexGrow: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Box>
+    <header className="kbar">
+      <div className="kbar-toolbar">
+        <img className="kbar-logo" src={appLogoUrl} alt="" width={34} height={34} />
+        <h1 className="kbar-title">{title}</h1>
         {actions.onRefresh && (
-          <IconButton color="inherit" aria-label={actions.refreshLabel} onClick={actions.onRefresh}>
-            <RefreshIcon sx={{ color: colors.onColour }} />
-          </IconButton>
+          <button type="button" className="kicon-button" aria-label={actions.refreshLabel} onClick={actions.onRefresh}>
+            <ShellIcon name="refresh" />
+          </button>
         )}
-        <IconButton color="inherit" aria-label={actions.searchLabel} onClick={actions.onSearch}>
-          <SearchIcon />
-        </IconButton>
+        <button type="button" className="kicon-button" aria-label={actions.searchLabel} onClick={actions.onSearch}>
+          <ShellIcon name="search" />
+        </button>
         {actions.onCalendar && (
-          <IconButton color="inherit" aria-label={actions.calendarLabel} onClick={actions.onCalendar} edge="end">
-            <CalendarIcon sx={{ color: colors.onColour }} />
-          </IconButton>
+          <button type="button" className="kicon-button kicon-button-end" aria-label={actions.calendarLabel} onClick={actions.onCalendar}>
+            <ShellIcon name="calendar" />
+          </button>
         )}
-      </Toolbar>
+      </div>
       {bottom}
-    </MuiAppBar>
+    </header>
   );
 }

@@ -1,14 +1,13 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
-import { FavouritesIcon, HomeIcon, LeaguesIcon, MenuIcon, PredictionsIcon } from '../platform/icons';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { colors } from './theme';
 import { bottomBarLabels } from './shellTexts';
+import { bottomBarIcons } from './shellIcons';
+import { ShellIcon } from './ShellIcon';
+import './shell.css';
 
-const icons = [HomeIcon, PredictionsIcon, LeaguesIcon, FavouritesIcon, MenuIcon];
-
-/** The five pages of the home shell. */
+/**
+ * The five pages of the home shell, the open one marked as the current page. Plain buttons and a
+ * style sheet, as the start frame draws them.
+ */
 export function BottomBar({
   texts,
   index,
@@ -23,24 +22,23 @@ export function BottomBar({
 }) {
   const labels = bottomBarLabels(texts);
   return (
-    <Paper component="nav" id="pages" aria-label={texts.pagesLabel} elevation={8} square sx={{ zIndex: 2, pb: 'env(safe-area-inset-bottom)' }}>
-      <BottomNavigation
-        showLabels
-        value={index}
-        onChange={(_event, value: number) => onSelect(value)}
-        sx={{
-          height: 60,
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: colors.textHint },
-          '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
-          '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-          '& .Mui-selected': { color: 'primary.main' },
-        }}
-      >
-        {labels.map((label, i) => {
-          const Icon = icons[i];
-          return <BottomNavigationAction key={i} label={label} icon={<Icon />} onPointerDown={onPress && (() => onPress(i))} />;
-        })}
-      </BottomNavigation>
-    </Paper>
+    <nav id="pages" className="knav" aria-label={texts.pagesLabel}>
+      <div className="knav-tabs">
+        {labels.map((label, i) => (
+          <button
+            key={i}
+            type="button"
+            className="knav-tab"
+            aria-current={i === index ? 'page' : undefined}
+            onPointerDown={onPress && (() => onPress(i))}
+            // The open page's tab too: a tap on it loads the page again.
+            onClick={() => onSelect(i)}
+          >
+            <ShellIcon name={bottomBarIcons[i]} />
+            <span className="knav-label">{label}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 }

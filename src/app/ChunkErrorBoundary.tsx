@@ -1,21 +1,18 @@
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { TextButton } from './TextButton';
 import { useLocalizations } from './storesContext';
 import { retryFailedImports } from '../platform/retryableLazy';
-import { colors } from './theme';
+import './shell.css';
 
 function Failure({ onRetry }: { onRetry: () => void }) {
   const texts = useLocalizations();
   return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Box component="p" sx={{ m: 0, fontSize: 16, lineHeight: 1.5, color: colors.textStrong, textAlign: 'center' }}>
-        {texts.pageNotLoaded}
-      </Box>
-      <TextButton filled onClick={onRetry} sx={{ minHeight: 44 }}>
+    <div role="alert" className="kfailure">
+      <p className="kfailure-text">{texts.pageNotLoaded}</p>
+      <TextButton filled onClick={onRetry} style={{ minHeight: 44 }}>
         {texts.retryLabel}
       </TextButton>
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { AppBar } from './AppBar';
@@ -12,9 +11,11 @@ import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ProgressMark } from './ProgressMark';
+import './shell.css';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { predictionsPageRequests } from './firstScreenRequests';
 import { retryableLazy } from '../platform/retryableLazy';
+import { withToolkit } from './toolkitScope';
 import { HomeShellController, pageNames, type ShellDeps } from './HomeShellController';
 import { ShellProvider, type Shell } from './shellContext';
 import { useNavigation } from './navigation';
@@ -28,10 +29,12 @@ import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
 import { requestConsent } from '../ads/consent';
 
-// The first screen is the home page: the other pages load when first opened.
+// The first screen is the home page: the other pages load when first opened. The predictions
+// page draws none of the toolkit's components (it opens the first screen of a direct start); the
+// others come with the toolkit's theme.
 const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
-const FavouritesPage = retryableLazy(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage));
-const LeaguesMenuPage = retryableLazy(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage));
+const FavouritesPage = retryableLazy(withToolkit(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage)));
+const LeaguesMenuPage = retryableLazy(withToolkit(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage)));
 const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 
 /**
@@ -67,8 +70,8 @@ function whenIdle(work: () => void): () => void {
   const handle = setTimeout(work, 1000);
   return () => clearTimeout(handle);
 }
-const MainMenuPage = retryableLazy(() => import('./MainMenuPage').then((m) => m.default));
-const Calendar = retryableLazy(() => import('./Calendar').then((m) => m.default));
+const MainMenuPage = retryableLazy(withToolkit(() => import('./MainMenuPage').then((m) => m.default)));
+const Calendar = retryableLazy(withToolkit(() => import('./Calendar').then((m) => m.default)));
 
 /** Stores whose operations arrive with their pages: called only when they exist. */
 interface OptionalOperations {
@@ -256,7 +259,7 @@ export function HomeShell({
 
   return (
     <ShellProvider shell={shell}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <div className="kshell">
         <SkipToPages label={texts.skipToPages} />
         <AppBar
           title={title}
@@ -272,16 +275,16 @@ export function HomeShell({
           }}
           bottom={
             index === 1 ? (
-              <Suspense fallback={<Box sx={{ height: 36 }} />}>
+              <Suspense fallback={<div style={{ height: 36 }} />}>
                 <MarketTabBar texts={texts} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
               </Suspense>
             ) : undefined
           }
         />
         {stores.deps.connectivity && <OfflineStamp connectivity={stores.deps.connectivity} now={() => stores.deps.device.now()} />}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1200, mx: 'auto' }}>
+        <main className="kshell-main">
           {index === 1 && <ListViewSelector view={selection.listView} dayKey={selection.day} onSelect={(view) => controller.selectListView(view)} />}
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <div className="kshell-page">
             {spinner ? (
               <>
                 {/* The home page keeps its title while its list loads: the start frame draws it there too. */}
@@ -294,8 +297,8 @@ export function HomeShell({
               </ChunkErrorBoundary>
             )}
             {controller.loading && !spinner && <ProgressMark label={texts.loadingLabel} />}
-          </Box>
-        </Box>
+          </div>
+        </main>
         <BottomBar
           texts={texts}
           index={index}
@@ -322,7 +325,7 @@ export function HomeShell({
             />
           </Suspense>
         )}
-      </Box>
+      </div>
     </ShellProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { focusIsAwaited } from '../platform/focusHandOff';
+import './shell.css';
 
 /**
  * The shell's spinner in place of the page while it loads. The page's buttons go with the page:
@@ -15,8 +14,40 @@ export function LoadingIndicator({ label }: { label: string }) {
     if (focusIsAwaited() && (active === null || active === document.body)) box.current?.focus();
   }, []);
   return (
-    <Box ref={box} tabIndex={-1} data-loading-indicator="" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}>
-      <CircularProgress color="primary" aria-label={label} />
-    </Box>
+    <div ref={box} tabIndex={-1} data-loading-indicator="" className="kloading">
+      <Spinner label={label} />
+    </div>
+  );
+}
+
+const box = 44;
+
+/**
+ * A circular spinner in the app's red, drawn as the toolkit's: turning, or, with `value` (0–100),
+ * still and that far round.
+ */
+export function Spinner({ label, size = 40, thickness = 3.6, value }: { label: string; size?: number; thickness?: number; value?: number }) {
+  const radius = (box - thickness) / 2;
+  const round = 2 * Math.PI * radius;
+  const still = value !== undefined;
+  return (
+    <span
+      className={still ? 'kspinner kspinner-still' : 'kspinner'}
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={still ? Math.round(value) : undefined}
+      style={size === 40 ? undefined : { width: size, height: size }}
+    >
+      <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`} aria-hidden="true">
+        <circle
+          cx={box}
+          cy={box}
+          r={radius}
+          fill="none"
+          strokeWidth={thickness}
+          style={still ? { strokeDasharray: round.toFixed(3), strokeDashoffset: `${(((100 - value) / 100) * round).toFixed(3)}px` } : undefined}
+        />
+      </svg>
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import Snackbar from '@mui/material/Snackbar';
+import { SnackBar } from './SnackBar';
 
 export interface Message {
   id: number;
@@ -6,18 +6,7 @@ export interface Message {
   durationMs: number;
 }
 
-/** A short message above the bottom bar ("Cache cleared!"); it goes by itself. */
+/** A short message above the bottom bar ("Cache cleared!"); it goes by itself, or with Escape. */
 export default function MessageSnackBar({ message, onClose }: { message: Message | null; onClose: () => void }) {
-  return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      autoHideDuration={message?.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      message={message?.text}
-      sx={{ bottom: { xs: 76, sm: 84 } }}
-    />
-  );
+  return <SnackBar key={message?.id} open={message !== null} autoHideMs={message?.durationMs} onTimeout={onClose} onEscape={onClose} message={message?.text} />;
 }

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import type { Connectivity } from '../platform/keptAnswers';
 import { useNotifier } from '../platform/useNotifier';
 import { useLocalization } from './storesContext';
-import { colors } from './theme';
+import './shell.css';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -21,12 +20,8 @@ export function OfflineStamp({ connectivity, now }: { connectivity: Connectivity
   const { texts } = useLocalization();
   const shown = connectivity.offline && connectivity.lastUpdated !== null;
   return (
-    <Box role="status" sx={{ flex: 'none' }}>
-      {shown && (
-        <Box sx={{ bgcolor: colors.textStrong, color: colors.onColour, fontSize: 14, fontWeight: 700, textAlign: 'center', px: 2, py: 0.75 }}>
-          {`${texts.offlineLastUpdated} ${keptTimeText(connectivity.lastUpdated!, now())}`}
-        </Box>
-      )}
-    </Box>
+    <div role="status" className="koffline">
+      {shown && <div className="koffline-text">{`${texts.offlineLastUpdated} ${keptTimeText(connectivity.lastUpdated!, now())}`}</div>}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors } from './colors';
 import './progressMark.css';
 
 /** A thin moving bar over the top of a page whose rows stay on screen while they load again. */

@@ -1,9 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import { styleCache } from './styleCache';
 import { PredictionsStore } from '../predictions/PredictionsStore';
 import { LeaguesStore } from '../leagues/LeaguesStore';
 import { SelectionState } from './SelectionState';
@@ -16,8 +11,6 @@ import type { DataDeps } from '../data/deps';
 import { deviceLanguage } from './deviceLanguage';
 import { localizationsFor } from '../l10n/localizationsFor';
 import { loadLanguage } from '../l10n/loadLanguage';
-import { materialTextsFor } from '../l10n/materialTexts';
-import { appTheme } from './theme';
 import { LocalizationProvider, StoresProvider, type Stores } from './storesContext';
 import { NavigationProvider, Navigator, type RouteEntry } from './navigation';
 import { HomeShell } from './HomeShell';
@@ -26,7 +19,6 @@ import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import type { StandInConsentSdk } from '../platform/consentSdk';
 import { ConsentFormHost, ConsentProvider } from '../ads/consentContext';
 import { routeAddresses } from './routeAddresses';
-import { colors } from './theme';
 
 /** The interface languages, in order (language code only). */
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'it'] as const;
@@ -63,18 +55,6 @@ export function useRootApp(): RootAppApi {
   return root;
 }
 
-/**
- * The toolkit's buttons draw no outline of their own when reached with the keyboard, only a faint
- * ripple: a clear ring shows where focus is, white on the red bars, dark elsewhere.
- */
-export const keyboardFocusStyles = {
-  '.Mui-focusVisible, .MuiButtonBase-root:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' },
-  'header .Mui-focusVisible, header .MuiButtonBase-root:focus-visible': { outline: `2px solid ${colors.onColour}`, outlineOffset: '-2px' },
-  // The switch clips its own ring: draw it round the whole switch.
-  '.MuiSwitch-root:has(.Mui-focusVisible)': { outline: `2px solid ${colors.focusRing}`, borderRadius: '20px' },
-  'a:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '2px' },
-} as const;
-
 let nextHomeKey = 1;
 
 export interface RootAppProps {
@@ -88,7 +68,10 @@ export interface RootAppProps {
   consentSdk?: StandInConsentSdk;
 }
 
-/** The root: the stores, theme, texts and routes; everything below is rebuilt by setLocale. */
+/**
+ * The root: the stores, texts and routes; everything below is rebuilt by setLocale. The toolkit's
+ * theme comes with the views that draw its components (`withToolkit`).
+ */
 export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk }: RootAppProps) {
   const [state, setState] = useState<{ locale: string | undefined; homeKey: number }>(() =>
     startLanguage !== '' ? { locale: startLanguage, homeKey: nextHomeKey++ } : { locale: undefined, homeKey: 0 },
@@ -111,11 +94,6 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
           new Navigator(window.history, routeAddresses(deps.device), homeKey === firstHomeKey ? window.location : undefined),
     [homeKey, deps.device, firstHomeKey],
   );
-  const theme = useMemo(() => {
-    // English is the toolkit's own default; the others come with the language's chunk.
-    const toolkitTexts = materialTextsFor(language);
-    return toolkitTexts ? appTheme(toolkitTexts) : appTheme();
-  }, [language]);
   const localization = useMemo(() => ({ language, texts }), [language, texts]);
   const root = useMemo<RootAppApi>(
     // The new language's texts arrive with their own small chunk, before anything is drawn in it.
@@ -137,20 +115,14 @@ export function RootApp({ startLanguage, adState, deps, storageKept, consentSdk 
 
   return (
     <RootAppContext.Provider value={root}>
-      <CacheProvider value={styleCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={keyboardFocusStyles} />
-        <LocalizationProvider value={localization}>
-          <ConsentProvider sdk={consentSdk ?? null}>
-            <StoresProvider stores={stores}>
-              <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} focusOnStart={state.homeKey !== firstHomeKey} />
-            </StoresProvider>
-            <ConsentFormHost />
-          </ConsentProvider>
-        </LocalizationProvider>
-      </ThemeProvider>
-      </CacheProvider>
+      <LocalizationProvider value={localization}>
+        <ConsentProvider sdk={consentSdk ?? null}>
+          <StoresProvider stores={stores}>
+            <NavigationProvider key={state.homeKey} navigator={navigator} renderRoute={renderRoute} focusOnStart={state.homeKey !== firstHomeKey} />
+          </StoresProvider>
+          <ConsentFormHost />
+        </ConsentProvider>
+      </LocalizationProvider>
     </RootAppContext.Provider>
   );
 }

@@ -1,26 +1,26 @@
 import { Suspense, type ReactNode } from 'react';
 import { retryableLazy } from '../platform/retryableLazy';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { withToolkit } from './toolkitScope';
 import type { RouteEntry, RouteName } from './routeTable';
 import { useLocalizations } from './storesContext';
+import { Spinner } from './LoadingIndicator';
 
-const MatchPage = retryableLazy(() => import('../match/MatchPage').then((m) => m.default));
-const LeaguePage = retryableLazy(() => import('../leagues/LeaguePage').then((m) => m.default));
-const TeamPage = retryableLazy(() => import('../leagues/team/TeamPage').then((m) => m.default));
-const TrendsPage = retryableLazy(() => import('../leagues/trends/TrendsPage').then((m) => m.default));
-const SearchPage = retryableLazy(() => import('../leagues/search/SearchPage').then((m) => m.default));
-const PreviewsPage = retryableLazy(() => import('../leagues/previews/PreviewsPage').then((m) => m.default));
-const TrackRecordPage = retryableLazy(() => import('../track/TrackRecordPage').then((m) => m.default));
+const MatchPage = retryableLazy(withToolkit(() => import('../match/MatchPage').then((m) => m.default)));
+const LeaguePage = retryableLazy(withToolkit(() => import('../leagues/LeaguePage').then((m) => m.default)));
+const TeamPage = retryableLazy(withToolkit(() => import('../leagues/team/TeamPage').then((m) => m.default)));
+const TrendsPage = retryableLazy(withToolkit(() => import('../leagues/trends/TrendsPage').then((m) => m.default)));
+const SearchPage = retryableLazy(withToolkit(() => import('../leagues/search/SearchPage').then((m) => m.default)));
+const PreviewsPage = retryableLazy(withToolkit(() => import('../leagues/previews/PreviewsPage').then((m) => m.default)));
+const TrackRecordPage = retryableLazy(withToolkit(() => import('../track/TrackRecordPage').then((m) => m.default)));
 
 export const routeNames: readonly RouteName[] = ['/league', '/match', '/previews', '/trends', '/team', '/track-record'];
 
 function Loading() {
   const texts = useLocalizations();
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress aria-label={texts.loadingLabel} />
-    </Box>
+    <div className="kloading" style={{ height: '100%' }}>
+      <Spinner label={texts.loadingLabel} />
+    </div>
   );
 }
 

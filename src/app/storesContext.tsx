@@ -56,6 +56,11 @@ export function useOptionalLocalizations(): AppLocalizations | undefined {
 }
 
 /** The interface language code ("en", "de", …) and its texts. */
+/** The language and texts, when drawn under a LocalizationProvider. */
+export function useOptionalLocalization(): Localization | undefined {
+  return useContext(LocalizationContext) ?? undefined;
+}
+
 export function useLocalization(): Localization {
   const value = useContext(LocalizationContext);
   if (!value) throw new Error('useLocalizations outside LocalizationProvider');

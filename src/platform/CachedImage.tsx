@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import './CachedImage.css';
-import { colors } from '../app/theme';
+import { colors } from '../app/colors';
 import { keepPicture } from './keptPictures';
 
 export interface CachedImageProps {

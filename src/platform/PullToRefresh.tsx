@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { colors } from '../app/theme';
+import { colors } from '../app/colors';
 import { useOptionalLocalizations } from '../app/storesContext';
+import { Spinner } from '../app/LoadingIndicator';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;
@@ -110,12 +110,11 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, displacemen
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress
+          <Spinner
             size={22}
             thickness={2.5 * (44 / 22)}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / threshold) * 100)}
-            aria-label={refreshing ? (texts?.refreshingLabel ?? 'Refreshing') : (texts?.pullToRefreshLabel ?? 'Pull to refresh')}
+            label={refreshing ? (texts?.refreshingLabel ?? 'Refreshing') : (texts?.pullToRefreshLabel ?? 'Pull to refresh')}
           />
         </div>
       )}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { colors } from '../app/theme';
+import { colors } from '../app/colors';
 
 export interface SwipeToDismissProps {
   onDismiss: () => void;

@@ -1,12 +1,14 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { colors } from '../app/theme';
+import type { CSSProperties } from 'react';
+import { colors } from '../app/colors';
 
-/** A centred line of text in place of an empty list. */
+const box: CSSProperties = { flex: 1, minHeight: 240, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' };
+const line: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 400, lineHeight: 1.5, color: colors.textSecondary };
+
+/** A centred line of text in place of an empty list; plain, so the predictions page needs no toolkit. */
 export function EmptyState({ text }: { text: string }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 240, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ color: colors.textSecondary, fontSize: 16 }}>{text}</Typography>
-    </Box>
+    <div style={box}>
+      <p style={line}>{text}</p>
+    </div>
   );
 }

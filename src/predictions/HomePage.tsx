@@ -1,5 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { retryableLazy } from '../platform/retryableLazy';
+import { withToolkit } from '../app/toolkitScope';
 import { usePageModel } from '../platform/usePageModel';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
@@ -8,7 +9,7 @@ import { HomePageModel } from './HomePageModel';
 import type { MatchPreviewFields } from '../data/prediction';
 
 // The cards load with the first previews, not with the first screen.
-const HomePreviewCard = retryableLazy(() => import('../leagues/previews/HomePreviewCard').then((m) => m.default));
+const HomePreviewCard = retryableLazy(withToolkit(() => import('../leagues/previews/HomePreviewCard').then((m) => m.default)));
 
 function renderPreview(preview: MatchPreviewFields) {
   return (

@@ -3,6 +3,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { useLocalization, useStores } from '../app/storesContext';
 import { useNavigation } from '../app/navigation';
 import { useOptionalShell } from '../app/shellContext';
+import { toolkitLazy } from '../app/toolkitScope';
 import type { Prediction } from '../data/prediction';
 import type { MatchPreviewFields as MatchPreview } from '../data/prediction';
 import { previewCardHeight } from '../leagues/previews/previewCardHeight';
@@ -48,7 +49,7 @@ const ROW_HEIGHT = 76;
 const SwipeToDismiss = lazy(() => import('../platform/SwipeToDismiss').then((m) => ({ default: m.SwipeToDismiss })));
 
 // The list's own message bar is needed only after a swipe outside the shell: not first-screen code.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const Snackbar = toolkitLazy(() => import('@mui/material/Snackbar').then((m) => m.default));
 
 /** Everything the list draws besides its props; the app's providers give it, tests give their own. */
 export interface ListEnvironment extends RowEnvironment {

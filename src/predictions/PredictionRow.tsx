@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useCallback, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
+import { toolkitLazy } from '../app/toolkitScope';
 import { useNotifier } from '../platform/useNotifier';
 import { showsWeather, stacksProbabilities, type ColumnWidths } from './columnWidths';
 import type { RowPrediction } from './rowRecord';
@@ -16,7 +17,7 @@ import { WeatherCell } from './rowCells/WeatherCell';
 import './rowCells/rows.css';
 
 // The dialog is needed only after a tap, so it stays out of the first screen's code.
-const OddsDialog = lazy(() => import('./OddsDialog'));
+const OddsDialog = toolkitLazy(() => import('./OddsDialog').then((m) => m.default));
 
 export interface PredictionRowProps {
   prediction: RowPrediction;
