@@ -78,9 +78,13 @@ function renderList(listKey: string, items: Item[], options: { scrolls?: boolean
   return { ...result, scroller };
 }
 
-/** jsdom lays nothing out: the scroller gets the height a phone would give it. */
+/**
+ * jsdom lays nothing out: the scroller gets the height a phone would give it, and the size
+ * observers report it, as the browser's do after its layout.
+ */
 function laidOut(scroller: HTMLElement, height = 740) {
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
+  FakeResizeObserver.layout();
 }
 
 /**
@@ -145,7 +149,7 @@ describe('VirtualList', () => {
     expect(topOf(item)).toBe(64 * 100);
   });
 
-  it("reads no layout while first drawn: the window's height stands until the scroller's size is reported", () => {
+  it("at its top, reads no layout while first drawn, draws only the items its scroller shows once its size is reported, and those ahead a moment later", async () => {
     let reads = 0;
     const own = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
     Object.defineProperty(Element.prototype, 'clientHeight', {
@@ -159,16 +163,32 @@ describe('VirtualList', () => {
     try {
       const { container } = renderList('first-drawing', rows(3000));
       expect(reads).toBe(0);
-      // Enough rows for the window (jsdom: 768 px high), and no more than a screen and a bit.
-      expect(drawn(container).slice(0, 2)).toEqual(['0:m0', '1:m1']);
-      expect(drawn(container).length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 64));
-      expect(drawn(container).length).toBeLessThan(30);
+      expect(drawn(container)).toEqual([]);
+      // The browser's layout: 400 px show seven 64 px rows, the seventh cut.
       FakeResizeObserver.layout();
-      expect(reads).toBeGreaterThan(0);
+      expect(drawn(container)).toEqual(['0:m0', '1:m1', '2:m2', '3:m3', '4:m4', '5:m5', '6:m6']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // Then some drawn ahead below, and no more than a screen and a bit.
+      expect(drawn(container).length).toBeGreaterThan(7);
+      expect(drawn(container).length).toBeLessThan(30);
       expect(drawn(container)[0]).toBe('0:m0');
     } finally {
       Object.defineProperty(Element.prototype, 'clientHeight', own);
     }
+  });
+
+  it.each([
+    { when: 'without a size observer', setUp: () => delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver, laidOut: () => {} },
+    // A scroller hidden at first is reported with no height.
+    { when: 'hidden when first drawn', setUp: () => {}, laidOut: () => FakeResizeObserver.layout() },
+  ])('draws the first items for the window $when', ({ when, setUp, laidOut }) => {
+    setUp();
+    const { container } = renderList(`first ${when}`, rows(3000));
+    laidOut();
+    // jsdom's window is 768 px high.
+    expect(drawn(container).slice(0, 2)).toEqual(['0:m0', '1:m1']);
+    expect(drawn(container).length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 64));
+    expect(drawn(container).length).toBeLessThan(30);
   });
 
   it('reaches the last item at the end of a long list', () => {

@@ -10,6 +10,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { assignSlots, ListLayout, type SlotAssignment } from './listLayout';
 import { windowHeight } from './windowSize';
 import './VirtualList.css';
@@ -98,6 +99,12 @@ function firstViewport(): number {
   return windowHeight();
 }
 
+/** The browser's first idle moment after the frame drawn now, and at most a second later. */
+function afterThisFrame(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /** Hidden (display none under another page, or a background tab): nothing to lay out or remember. */
 function shown(element: HTMLElement): boolean {
   return element.clientHeight > 0 && document.visibilityState !== 'hidden';
@@ -120,7 +127,14 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
 
   // The last viewport height seen.
   const viewport = useRef(0);
-  const [range, setRange] = useState<Range>(() => layout.range(memory.offset, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW));
+  // A list first drawn at its top waits for its scroller's size, reported after the browser's
+  // layout and before its paint, and draws in that same frame only the items it shows; the items
+  // drawn ahead follow once that frame is painted. (The window's height overshoots the scroller's
+  // by the bars around it: a third more rows to lay out and paint before the first shows.)
+  const [fitsFirst] = useState(() => memory.offset === 0 && typeof ResizeObserver !== 'undefined');
+  // Until then the scroller's size reports leave the range to the first fit and its growth.
+  const growthPending = useRef(fitsFirst);
+  const [range, setRange] = useState<Range>(() => (fitsFirst ? null : layout.range(memory.offset, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW)));
   // Another list key is another list (another day, market or view): its own offset and heights,
   // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
   // elements and the focus.
@@ -158,6 +172,31 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   // has nothing to restore, and reading its height in the commit would lay out the whole page in
   // the middle of it. The size observer reports it after the browser's own layout.
   const firstLayout = useRef(true);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!fitsFirst || !element) return;
+    const observer = new ResizeObserver(() => {
+      // Laid out already: reading it now costs no layout of its own.
+      const height = element.clientHeight;
+      // Hidden (under another page): drawn as before, for the window.
+      if (height === 0 || document.visibilityState === 'hidden') {
+        observer.disconnect();
+        growthPending.current = false;
+        setRange((previous) => previous ?? latest.current.layout.range(0, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW));
+        return;
+      }
+      observer.disconnect();
+      viewport.current = height;
+      const shows = latest.current.layout.range(element.scrollTop, height, 0, 0);
+      flushSync(() => setRange((previous) => previous ?? shows));
+      afterThisFrame(() => {
+        growthPending.current = false;
+        sync();
+      });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [fitsFirst, sync]);
   useLayoutEffect(() => {
     // The scroller is shared with the list before: it starts where this list was left.
     restore.current = { pending: !firstLayout.current || memory.offset > 0, expected: -1 };
@@ -209,7 +248,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
               return;
             }
             tryRestore();
-            sync();
+            if (!growthPending.current) sync();
           });
     observer?.observe(element);
     return () => {
