@@ -54,6 +54,26 @@ describe('sortRecords', () => {
     expect([...store.sortedById(store.predictionsById, key, ascending).keys()]).toEqual(ids);
   });
 
+  it('puts leagues without a number after the numbered ones at the same kick-off, in the order given, either way', () => {
+    const other = new PredictionsStore(testDeps());
+    other.mergePredictions(
+      {
+        x: item({ dbh: '2026-12-19 18:00:00', ld: 'cup' }),
+        y: item({ dbh: '2026-12-19 18:00:00', ld: '40' }),
+        z: item({ dbh: '2026-12-19 18:00:00', ld: '' }),
+        w: item({ dbh: '2026-12-19 17:00:00', ld: 'cup' }),
+      },
+      '',
+      '1x2',
+      false,
+      false,
+    );
+    const given = [...other.predictionsById.values()];
+    expect(given.map((r) => r.id)).toEqual(['x', 'y', 'z', 'w']);
+    expect(sortRecords(given, 'date-league', true).map((r) => r.id)).toEqual(['w', 'y', 'x', 'z']);
+    expect(sortRecords(given, 'date-league', false).map((r) => r.id)).toEqual(['y', 'x', 'z', 'w']);
+  });
+
   it('puts league 7 before league 12 at the same kick-off, whichever comes first', () => {
     const [a, b] = [store.predictionsById.get('a')!, store.predictionsById.get('b')!];
     expect(sortRecords([a, b], 'date-league', true).map((r) => r.leagueId)).toEqual(['7', '12']);
