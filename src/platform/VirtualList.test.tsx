@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { savedScrollOffset, VirtualList } from './VirtualList';
 
@@ -167,9 +167,8 @@ describe('VirtualList', () => {
       // The browser's layout: 400 px show seven 64 px rows, the seventh cut.
       FakeResizeObserver.layout();
       expect(drawn(container)).toEqual(['0:m0', '1:m1', '2:m2', '3:m3', '4:m4', '5:m5', '6:m6']);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       // Then some drawn ahead below, and no more than a screen and a bit.
-      expect(drawn(container).length).toBeGreaterThan(7);
+      await waitFor(() => expect(drawn(container).length).toBeGreaterThan(7));
       expect(drawn(container).length).toBeLessThan(30);
       expect(drawn(container)[0]).toBe('0:m0');
     } finally {

@@ -99,10 +99,11 @@ function firstViewport(): number {
   return windowHeight();
 }
 
-/** The browser's first idle moment after the frame drawn now, and at most a second later. */
+/** The browser's first idle moment after the frame drawn now and the next one (at most a second later). */
 function afterThisFrame(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  else idle();
 }
 
 /** Hidden (display none under another page, or a background tab): nothing to lay out or remember. */
