@@ -116,15 +116,13 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const scroller = useRef<HTMLDivElement>(null);
   // Bumped when a drawn height differs from the one laid out.
   const [measured, setMeasured] = useState(0);
-  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const layout = useMemo(() => {
     void measured;
-    // A list drawn for the first time has measured nothing: its thousands of keys are not looked up.
+    // A list drawn for the first time has measured nothing: its thousands of keys are not made
+    // (only the drawn items' are) nor looked up.
     const drawn = memory.heights.size > 0 ? memory.heights : undefined;
-    const heights = new Float64Array(items.length);
-    for (let i = 0; i < items.length; i++) heights[i] = drawn?.get(keys[i]) ?? itemHeight?.(items[i]) ?? DEFAULT_ITEM_HEIGHT;
-    return new ListLayout(heights);
-  }, [items, keys, itemHeight, memory, measured]);
+    return new ListLayout(items.length, (i) => drawn?.get(itemKey(items[i])) ?? itemHeight?.(items[i]) ?? DEFAULT_ITEM_HEIGHT);
+  }, [items, itemKey, itemHeight, memory, measured]);
 
   // The last viewport height seen.
   const viewport = useRef(0);
@@ -291,7 +289,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
 
   // The items to draw: the range, and the focused item wherever it is, so the focus stays on it.
   const count = layout.count;
-  const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
+  const focusedIndex = focusedKey === null ? -1 : items.findIndex((item) => itemKey(item) === focusedKey);
   const pinned = focusedIndex >= 0 && (!range || focusedIndex < range.first || focusedIndex > range.last) ? 1 : 0;
   const wanted: { index: number; key: string }[] = [];
   // The drawn range is laid out in the body's flow, after a padding as tall as the items above it.
@@ -306,7 +304,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       last = Math.min(count - 1, last + spare);
       first = Math.max(0, first - (slots.length - pinned - (last - first + 1)));
     }
-    for (let i = first; i <= last; i++) wanted.push({ index: i, key: keys[i] });
+    for (let i = first; i <= last; i++) wanted.push({ index: i, key: itemKey(items[i]) });
     flowFirst = first;
   }
   if (pinned) wanted.push({ index: focusedIndex, key: focusedKey as string });

@@ -6,7 +6,7 @@ const heights = [40, 76, 76, 76, 250, 34, 76, 76, 76, 76];
 // Tops:           0, 40, 116, 192, 268, 518, 552, 628, 704, 780; end 856.
 
 describe('ListLayout', () => {
-  const layout = new ListLayout(heights);
+  const layout = ListLayout.ofHeights(heights);
 
   it('places every item under the ones before it', () => {
     expect([0, 1, 4, 5, 9].map((i) => layout.top(i))).toEqual([0, 40, 268, 518, 780]);
@@ -47,8 +47,8 @@ describe('ListLayout', () => {
   });
 
   it('has nothing to draw for an empty list, and a hidden viewport still draws the item at the offset', () => {
-    expect(new ListLayout([]).range(0, 740, 100, 100)).toBeNull();
-    expect(new ListLayout([]).totalHeight).toBe(0);
+    expect(ListLayout.ofHeights([]).range(0, 740, 100, 100)).toBeNull();
+    expect(ListLayout.ofHeights([]).totalHeight).toBe(0);
     expect(layout.range(300, 0, 0, 0)).toEqual({ first: 4, last: 4 });
   });
 });

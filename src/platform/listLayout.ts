@@ -6,9 +6,18 @@ export class ListLayout {
   /** offsets[i] is the top of item i; offsets[count] is the list's whole height. */
   private readonly offsets: Float64Array;
 
-  constructor(heights: ArrayLike<number>) {
-    this.offsets = new Float64Array(heights.length + 1);
-    for (let i = 0; i < heights.length; i++) this.offsets[i + 1] = this.offsets[i] + Math.max(0, heights[i]);
+  /** `count` items, each height asked once, in order. */
+  constructor(count: number, heightAt: (index: number) => number) {
+    this.offsets = new Float64Array(count + 1);
+    let top = 0;
+    for (let i = 0; i < count; i++) {
+      top += Math.max(0, heightAt(i));
+      this.offsets[i + 1] = top;
+    }
+  }
+
+  static ofHeights(heights: ArrayLike<number>): ListLayout {
+    return new ListLayout(heights.length, (index) => heights[index]);
   }
 
   get count(): number {
