@@ -190,6 +190,29 @@ describe('VirtualList', () => {
     expect(drawn(container).length).toBeLessThan(30);
   });
 
+  it('says when its items are in the document, not before, and when they go', () => {
+    const calls: string[] = [];
+    const list = (items: Item[]) => (
+      <VirtualList
+        listKey="signal"
+        items={items}
+        itemKey={(item) => item.id}
+        itemHeight={(item) => item.height}
+        renderItem={(item) => <b className="test-row">{item.id}</b>}
+        onDrawn={() => {
+          calls.push(`drawn with ${drawn(document.body).length} in the document`);
+          return () => calls.push('gone');
+        }}
+      />
+    );
+    const { container, rerender } = render(list(rows(3000)));
+    expect(calls).toEqual([]);
+    laidOut(container.querySelector<HTMLElement>('[data-list-scroller]')!, 400);
+    expect(calls).toEqual(['drawn with 7 in the document']);
+    rerender(list([]));
+    expect(calls).toEqual(['drawn with 7 in the document', 'gone']);
+  });
+
   it('reaches the last item at the end of a long list', () => {
     const { container, scroller } = renderList('end', rows(3000));
     laidOut(scroller!);

@@ -36,6 +36,11 @@ export interface VirtualListProps<T> {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Called once items are in the document (after the commit that put them there); what it
+   * answers is called when they go or the callback changes.
+   */
+  onDrawn?: () => void | (() => void);
 }
 
 /** Laid out at this height when the list says nothing about its items. */
@@ -76,7 +81,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return props.scrolls === false ? <StaticList {...props} /> : <ScrollingList {...props} />;
 }
 
-function StaticList<T>({ items, itemKey, renderItem, label, className, style }: VirtualListProps<T>) {
+/** Calls `onDrawn` while anything is drawn. */
+function useDrawnSignal(drawnAny: boolean, onDrawn: VirtualListProps<unknown>['onDrawn']): void {
+  useEffect(() => (drawnAny && onDrawn ? onDrawn() : undefined), [drawnAny, onDrawn]);
+}
+
+function StaticList<T>({ items, itemKey, renderItem, label, className, style, onDrawn }: VirtualListProps<T>) {
+  useDrawnSignal(items.length > 0, onDrawn);
   return (
     <div role="list" aria-label={label} className={className} style={style}>
       {items.map((item, index) => (
@@ -111,7 +122,7 @@ function shown(element: HTMLElement): boolean {
   return element.clientHeight > 0 && document.visibilityState !== 'hidden';
 }
 
-function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, label, className, style }: VirtualListProps<T>) {
+function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, label, className, style, onDrawn }: VirtualListProps<T>) {
   const memory = useMemo(() => memoryOf(listKey), [listKey]);
   const scroller = useRef<HTMLDivElement>(null);
   // Bumped when a drawn height differs from the one laid out.
@@ -315,6 +326,8 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     current = assignSlots(slots, wanted);
     setSlots(current);
   }
+
+  useDrawnSignal(current.length > 0, onDrawn);
 
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     const key = (event.target as Element).closest<HTMLElement>('[data-key]')?.dataset.key ?? null;

@@ -39,10 +39,7 @@ export function HomePage() {
   );
   const snapshot = usePageModel(model);
   useEffect(() => model.shown(), [model]);
-  // Its rows are in the document: the shell fetches what the next page needs once they are painted.
   const { matches } = snapshot;
-  const { homeRowsDrawn } = shell;
-  useEffect(() => (matches.length > 0 ? homeRowsDrawn() : undefined), [matches, homeRowsDrawn]);
 
   return (
     <PredictionList
@@ -56,6 +53,8 @@ export function HomePage() {
       previews={snapshot.previews}
       renderPreview={renderPreview}
       onRefresh={() => model.refresh()}
+      // Its rows in the document: the shell fetches what the next page needs once they are painted.
+      onRowsDrawn={shell.homeRowsDrawn}
     />
   );
 }

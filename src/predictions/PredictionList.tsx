@@ -40,6 +40,8 @@ export interface PredictionListProps {
   renderPreview?: (preview: MatchPreview) => ReactNode;
   /** When given, the list is wrapped in pull-to-refresh. */
   onRefresh?: () => Promise<unknown> | void;
+  /** Called once rows are in the document; what it answers is called when they go. */
+  onRowsDrawn?: () => () => void;
 }
 
 const REMOVED_MESSAGE_MS = 4000;
@@ -268,6 +270,7 @@ export function PredictionListView(props: PredictionListViewProps) {
       renderItem={renderItem}
       scrolls={!embedded}
       style={{ flex: 1, minHeight: 0 }}
+      onDrawn={matches.length > 0 ? props.onRowsDrawn : undefined}
     />
   );
 
