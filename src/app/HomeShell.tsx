@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useNotifier, useNotifierValue } from '../platform/useNotifier';
+import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
@@ -123,10 +123,7 @@ export function HomeShell({
     return made;
   });
   useNotifier(controller);
-  // What the shell draws of the selection (and its address): not its page name or last-active
-  // time, which change on a tab switch and on the first frame.
-  const selection = stores.selection;
-  useNotifierValue(selection, (s) => `${s.day} ${s.market} ${s.listView} ${s.featuredDay}`);
+  const selection = useNotifier(stores.selection);
   // The address follows the shell: tabs, days, markets and views replace the entry, never add one.
   const address = homeAddressOf(controller.location(stores.deps.device.now()), stores.deps.device.now());
   useEffect(() => navigation.replaceHomeAddress?.(address), [navigation, address]);
