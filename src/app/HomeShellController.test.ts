@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeShellController, errorKindOf, type LoadMarks, type ShellDeps } from './HomeShellController';
 import { SelectionState } from './SelectionState';
+import type { HomeLocation } from './homeAddress';
 import { ApiException } from '../data/api/apiException';
 import type { Device } from '../platform/device';
 
@@ -363,6 +364,43 @@ describe('clear', () => {
     await t.shell.whenSettled();
     expect(t.named('loadSelection')).toHaveLength(1);
     expect(t.shell.loading).toBe(false);
+  });
+});
+
+describe('started on the home page', () => {
+  it.each([
+    { start: 'the home address', restored: undefined as HomeLocation | undefined, spinner: true, homeLoad: true },
+    { start: 'a predictions address', restored: { page: 'predictions', date: new Date(2026, 11, 19), marketTab: 0, view: 0 } as HomeLocation, spinner: true, homeLoad: false },
+    { start: 'the menu address', restored: { page: 'mainMenu' } as HomeLocation, spinner: false, homeLoad: false },
+  ])('from $start: the spinner from the first frame is $spinner and the start loads the featured list through the page: $homeLoad', async ({ restored, spinner, homeLoad }) => {
+    const t = fakeShell();
+    if (restored) t.shell.restoreLocation(restored);
+    t.shell.expectHomeLoad();
+    expect(t.shell.loading).toBe(spinner);
+    t.shell.start();
+    let shown = 0;
+    t.shell.startHomeLoad(() => {
+      shown++;
+      t.shell.load(false, 'ftr', '1x2', t.selection.featuredDay);
+    });
+    expect(shown).toBe(homeLoad ? 1 : 0);
+    // After the clear, so the answer is not emptied again.
+    const loads = t.named('loadSelection').map((c) => c.args[0]);
+    expect(loads).toEqual(homeLoad ? ['ftr'] : restored?.page === 'predictions' ? ['today'] : []);
+    if (homeLoad) expect(t.calls.map((c) => c.what).slice(-2)).toEqual(['resetTrends', 'loadSelection']);
+    await t.shell.whenSettled();
+    expect(t.shell.loading).toBe(false);
+  });
+
+  it('a page that loads nothing at the start ends the spinner the first frame drew, and says so', () => {
+    const t = fakeShell();
+    t.shell.expectHomeLoad();
+    t.shell.start();
+    let notified = 0;
+    t.shell.addListener(() => notified++);
+    t.shell.startHomeLoad(() => undefined);
+    expect(t.shell.loading).toBe(false);
+    expect(notified).toBe(1);
   });
 });
 
