@@ -392,15 +392,21 @@ describe('started on the home page', () => {
     expect(t.shell.loading).toBe(false);
   });
 
-  it('a page that loads nothing at the start ends the spinner the first frame drew, and says so', () => {
+  it.each([
+    { when: 'the home page loads nothing', moveTo: undefined },
+    { when: 'the shell moved on to the menu since (a tap on the start frame)', moveTo: 4 },
+  ])('the spinner the first frame drew ends, and says so, when $when', ({ moveTo }) => {
     const t = fakeShell();
     t.shell.expectHomeLoad();
+    if (moveTo !== undefined) t.shell.selectTab(moveTo);
     t.shell.start();
     let notified = 0;
+    let shown = 0;
     t.shell.addListener(() => notified++);
-    t.shell.startHomeLoad(() => undefined);
+    t.shell.startHomeLoad(() => shown++);
     expect(t.shell.loading).toBe(false);
     expect(notified).toBe(1);
+    expect(shown).toBe(moveTo === undefined ? 1 : 0);
   });
 });
 

@@ -189,10 +189,13 @@ export class HomeShellController extends ChangeNotifier {
     if (this.pageName === 'home' && !this.errorShown && selection.needsRefresh('ftr', '1x2', selection.featuredDay)) this.loading = true;
   }
 
-  /** The home page's first load, started with the shell through its model (`shown`), not once the page is drawn. */
+  /**
+   * The home page's first load, started with the shell through its model (`shown`), not once the
+   * page is drawn. The spinner the first frame drew stays only while a load runs: the shell may
+   * have moved on to another page since, or nothing was due.
+   */
   startHomeLoad(shown: () => void): void {
-    if (this.pageName !== 'home') return;
-    shown();
+    if (this.pageName === 'home') shown();
     this.setLoading(this.loadsRunning > 0);
   }
 

@@ -101,7 +101,7 @@ export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPag
 
 /** The home page's model, kept by the shell with its tab: the page draws it, the shell's start may load it first. */
 export function homePageModelOf(
-  shell: Pick<HomeShellController, 'pageModel' | 'load' | 'forceLoad' | 'refresh' | 'selectFeaturedDay'>,
+  shell: HomeShellController,
   stores: Pick<HomePageDeps, 'predictions' | 'selection' | 'previews'> & { deps: { device: Device } },
   language: string,
 ): HomePageModel {
