@@ -71,32 +71,17 @@ function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
  * orders the matches of one kick-off time by league number, smallest first, in either direction.
  */
 export function sortRecords(records: readonly Prediction[], sortKey: SortKey, ascending: boolean): Prediction[] {
-  if (sortKey === 'date-league') {
-    // Positions are sorted by numbers read once: each kick-off text's rank among the few distinct
-    // ones of a day, then the league's number. The predictions page's first list sorts a day's
-    // thousands of records, where comparing the texts themselves was most of its first snapshot.
-    const count = records.length;
-    const dateRanks = new Map<string, number>();
-    const leagueNumbers = new Map<string, number>();
-    for (const { matchDateBah, leagueId } of records) {
-      dateRanks.set(matchDateBah, 0);
-      if (!leagueNumbers.has(leagueId)) leagueNumbers.set(leagueId, wholeNumberOrLast(leagueId));
-    }
-    const texts = [...dateRanks.keys()].sort(compareText);
-    texts.forEach((text, rank) => dateRanks.set(text, ascending ? rank : -rank));
-    const dates = new Float64Array(count);
-    const leagues = new Float64Array(count);
-    const order = new Array<number>(count);
-    for (let i = 0; i < count; i++) {
-      dates[i] = dateRanks.get(records[i].matchDateBah)!;
-      leagues[i] = leagueNumbers.get(records[i].leagueId)!;
-      order[i] = i;
-    }
-    // Two leagues without a number (Infinity - Infinity) keep their order.
-    order.sort((a, b) => dates[a] - dates[b] || leagues[a] - leagues[b] || 0);
-    return order.map((i) => records[i]);
-  }
   const sorted = [...records];
+  if (sortKey === 'date-league') {
+    const leagues = new Map<Prediction, number>();
+    for (const r of sorted) leagues.set(r, wholeNumberOrLast(r.leagueId));
+    sorted.sort((a, b) => {
+      const byDate = ascending ? compareText(a.matchDateBah, b.matchDateBah) : compareText(b.matchDateBah, a.matchDateBah);
+      if (byDate !== 0) return byDate;
+      return leagues.get(a)! - leagues.get(b)! || 0;
+    });
+    return sorted;
+  }
   sorted.sort((a, b) => (ascending ? compareBy(sortKey, a, b) : compareBy(sortKey, b, a)));
   return sorted;
 }
