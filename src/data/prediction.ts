@@ -48,6 +48,9 @@ export interface StandingsFields {
   date: string;
 }
 
+/** The kick-off of a record whose date-time is unreadable; replaced, never changed. */
+const NO_KICKOFF = new Date(NaN);
+
 /** What a record holds until its match's preview is read; replaced, never changed. */
 const NO_PREVIEW: MatchPreviewFields = Object.freeze(emptyPreview());
 
@@ -118,8 +121,11 @@ interface ParsedDateTime {
   local: LocalDateTime;
   /** "dd/MM/yyyy HH:mm" */
   display: string;
-  /** The UTC moment it names and its UTC day, worked out for the build judged at `at` (one answer's merge shares it). */
-  utc?: { device: Device; at: Date; ms: number; dateKey: DateKey | '' };
+  /**
+   * The UTC moment it names and its UTC day, worked out for the build judged at `at`: the records
+   * of one answer's merge share the moment.
+   */
+  utc?: { device: Device; at: Date; kickoff: Date; dateKey: DateKey | '' };
 }
 
 // The matches of a day share a few dozen kick-off texts, and each item's is read twice (can it
@@ -211,8 +217,11 @@ export class Prediction extends ChangeNotifier {
   bestOdd2 = '-';
   leagueShortTag = '';
   countryCode = '';
-  /** Kick-off in UTC; an invalid date when `matchDateBah` is not a date-time. */
-  kickoff: Date = new Date(NaN);
+  /**
+   * Kick-off in UTC; an invalid date when `matchDateBah` is not a date-time. Records of the same
+   * kick-off share one: replace it, never change it.
+   */
+  kickoff: Date = NO_KICKOFF;
   flagUrl = '';
   hasSpecialStatus = false;
   inLeagueList = false;
@@ -379,13 +388,13 @@ export class Prediction extends ChangeNotifier {
       // answer (the next answer asks the device's offset again, in case its time zone changed).
       if (parsed.utc?.at !== now || parsed.utc.device !== this.device) {
         const moment = localToUtc(parsed.local, this.device);
-        parsed.utc = { device: this.device, at: now, ms: moment.getTime(), dateKey: utcDateKey(moment) };
+        parsed.utc = { device: this.device, at: now, kickoff: moment, dateKey: utcDateKey(moment) };
       }
-      this.kickoff = new Date(parsed.utc.ms);
+      this.kickoff = parsed.utc.kickoff;
       this.dateKey = parsed.utc.dateKey;
       this.displayDate = parsed.display;
     } else {
-      this.kickoff = new Date(NaN);
+      this.kickoff = NO_KICKOFF;
       this.dateKey = '';
       this.displayDate = '';
     }
