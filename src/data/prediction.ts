@@ -72,12 +72,32 @@ const LIVE_COLUMNS = new Set<StoredColumn>([
 // Item fields are read with `cleanText`: "", "null", "Null", a JSON null and anything that is not a
 // text or a number all read as "".
 
-/** A text already in the two-decimal form, small enough that reading and printing it again gives it back. */
-const TWO_DECIMALS = /^(?:0|[1-9]\d{0,6})\.\d\d$/;
+/**
+ * Whether a text is already in the two-decimal form, small enough that reading and printing it
+ * again gives it back: /^(?:0|[1-9]\d{0,6})\.\d\d$/, checked by hand (a day's merge asks it of
+ * thousands of odds).
+ */
+function isTwoDecimalText(text: string): boolean {
+  const length = text.length;
+  if (length < 4 || length > 10 || text.charCodeAt(length - 3) !== DOT) return false;
+  if (!isDigit(text.charCodeAt(length - 1)) || !isDigit(text.charCodeAt(length - 2))) return false;
+  const first = text.charCodeAt(0);
+  if (length === 4) return isDigit(first);
+  if (!isDigit(first) || first === ZERO) return false;
+  for (let i = 1; i < length - 3; i++) if (!isDigit(text.charCodeAt(i))) return false;
+  return true;
+}
+
+const DOT = 46;
+const ZERO = 48;
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
+}
 
 /** Odds: absent, "0" or "" give "-"; otherwise two decimals. Unreadable values count as absent. */
 export function oddsText(value: unknown): string {
-  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
+  if (typeof value === 'string' && isTwoDecimalText(value)) return value;
   const text = cleanText(value).trim();
   if (text === '' || text === '0') return '-';
   const n = Number(text);
@@ -86,7 +106,7 @@ export function oddsText(value: unknown): string {
 
 /** Average goals: absent or "" give "0.00"; otherwise two decimals. */
 export function avgGoalsText(value: unknown): string {
-  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
+  if (typeof value === 'string' && isTwoDecimalText(value)) return value;
   const text = cleanText(value).trim();
   if (text === '') return '0.00';
   const n = Number(text);
