@@ -87,27 +87,25 @@ test('the frame at the address of another tab shows that tab, and at a page of i
 });
 
 /**
- * The app's first reading of the address (its navigator writes the history entry, in the first
- * drawing) holds the main thread until input is waiting (1.5 s at most), and the drawing then goes
- * on in slices spread over a second, as a slow phone's drawing does: a tap then
- * comes after the address was read and before the app's first drawing replaced the frame. Also
- * records each value the frame's kept tab (`<html data-frame-tab>`) takes.
+ * A moment of the app's start where the main thread is held until input is waiting (1.5 s at
+ * most), and the drawing then goes on in slices spread over a second, as a slow phone's drawing
+ * does: a tap then comes after that moment and before the app's first drawing replaced the frame.
+ * `address`: the app's first reading of the address (its navigator writes the history entry, in
+ * the first drawing); `shell`: the home shell, made in that drawing, looking for a tab the frame
+ * kept. Also records each value the frame's kept tab (`<html data-frame-tab>`) takes.
  */
-async function holdAtAddressRead(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function holdAt(page: Page, moment: 'address' | 'shell' = 'address'): Promise<void> {
+  await page.addInitScript((moment: string) => {
     const kept: (string | null)[] = [];
     (window as unknown as { keptTabs: (string | null)[] }).keptTabs = kept;
     new MutationObserver(() => kept.push(document.documentElement.getAttribute('data-frame-tab'))).observe(document, {
       subtree: true,
       attributeFilter: ['data-frame-tab'],
     });
-    const replace = history.replaceState.bind(history);
-    let read = false;
-    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-      replace(state, unused, url);
-      if (read || typeof (state as { kalvanoDepth?: unknown } | null)?.kalvanoDepth !== 'number') return;
-      read = true;
-      console.log(`address read: ${location.pathname}`);
+    let held = false;
+    const hold = (what: string) => {
+      held = true;
+      console.log(what);
       // Chromium tells of a waiting click but not of a waiting touch: a touch gets the whole time.
       const scheduling = (navigator as unknown as { scheduling: { isInputPending(): boolean } }).scheduling;
       const until = performance.now() + 1500;
@@ -117,6 +115,20 @@ async function holdAtAddressRead(page: Page): Promise<void> {
       // before the frame could.
       slowSlicesUntil = performance.now() + 1000;
     };
+    if (moment === 'address') {
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+        replace(state, unused, url);
+        if (!held && typeof (state as { kalvanoDepth?: unknown } | null)?.kalvanoDepth === 'number') hold(`address read: ${location.pathname}`);
+      };
+    } else {
+      const getAttribute = Element.prototype.getAttribute;
+      Element.prototype.getAttribute = function (this: Element, name: string) {
+        const value = getAttribute.call(this, name);
+        if (!held && name === 'data-frame-tab' && this === document.documentElement && document.getElementById('start-frame')) hold('shell made');
+        return value;
+      };
+    }
     // The drawing's slices follow one another through the scheduler's message port (an empty
     // message); other messages pass as they are.
     const post = MessagePort.prototype.postMessage;
@@ -125,7 +137,7 @@ async function holdAtAddressRead(page: Page): Promise<void> {
       if (args[0] !== null || performance.now() >= slowSlicesUntil) return post.apply(this, args);
       setTimeout(() => post.apply(this, args), 50);
     } as MessagePort['postMessage'];
-  });
+  }, moment);
 }
 
 const keptTabs = (page: Page) => page.evaluate(() => (window as unknown as { keptTabs: (string | null)[] }).keptTabs);
@@ -144,7 +156,7 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
     ['/predictions', 'Home', 'Kalvano', /:\d+\/$/],
   ] as const) {
     test(`after the app read the address ${start}, before its first drawing: the app opens on ${tab}`, async ({ page, isMobile }) => {
-      await holdAtAddressRead(page);
+      await holdAt(page);
       const release = await holdAppCode(page);
       await page.goto(start, { waitUntil: 'commit' });
       const frameTab = frameTabs(page, 'Pages').filter({ hasText: tab });
@@ -162,6 +174,65 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
       // The tap was the frame's: kept on the page, then taken by the app.
       const index = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'].indexOf(tab);
       expect(await keptTabs(page)).toEqual([String(index), null]);
+    });
+  }
+
+  for (const [moment, hold, shown] of [
+    ['after the app read the address', 'address', 'address read: /'],
+    ['after the shell was made', 'shell', 'shell made'],
+  ] as const) {
+    test(`Predictions tapped ${moment}: the home page is neither drawn nor loaded, the day list is asked once, and a reload stays`, async ({
+      page,
+      isMobile,
+      demo,
+    }) => {
+      await holdAt(page, hold);
+      // Whether the home page's own strip of featured days was ever left in the document for the page to show.
+      await page.addInitScript(() => {
+        const seen = window as unknown as { homeDrawn: boolean };
+        seen.homeDrawn = false;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label="Featured day"]')) return;
+          seen.homeDrawn = true;
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const historyBefore = await page.evaluate(() => history.length);
+      const { x, y } = await middleOf(frameTabs(page, 'Pages').filter({ hasText: 'Predictions' }));
+      const held = page.waitForEvent('console', (message) => message.text() === shown);
+      release();
+      await held;
+      if (isMobile) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+      await expect(page.locator('[data-match-id]').first()).toBeVisible();
+      expect(await keptTabs(page)).toEqual(['1', null]);
+      const dayListAt = (requests: { url: string }[]) => requests.findIndex((r) => r.url.includes('getmp.php?intr=today'));
+      // Something the page asks later (its next live tick) shows that nothing else came in between.
+      await expect
+        .poll(
+          async () => {
+            const requests = await demo.requests();
+            return requests.slice(dayListAt(requests) + 1).some((r) => r.url.endsWith('/glv/'));
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      const requests = await demo.requests();
+      expect(requests.filter((r) => r.url.includes('getmp.php?intr=today'))).toHaveLength(1);
+      // The home page's load ends in its previews: they were not asked.
+      expect(requests.filter((r) => r.url.includes('previews=1&home=1'))).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { homeDrawn: boolean }).homeDrawn)).toBe(false);
+      // The tap took the place of the entry, as the app's own tabs do.
+      expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+
+      await page.reload();
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Predictions for Today');
+      await expect(page).toHaveURL(/\/predictions\/2026-12-19\/1x2\/upcoming$/);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../platform/useNotifier';
 import { pageIsVisible, watchLifecycle } from '../platform/lifecycle';
 import { AppBar } from './AppBar';
@@ -23,7 +23,7 @@ import { useLocalization, useStores, type Stores } from './storesContext';
 import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
 import { pageTitle } from './shellTexts';
-import { frameTabEvent, takeFrameTab } from '../startFrame/frameTab';
+import { frameTabEvent, frameTabTapped, takeFrameTab } from '../startFrame/frameTab';
 import { loadInterstitialIfDue } from './loadInterstitial';
 import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
@@ -112,8 +112,11 @@ export function HomeShell({
   const consent = useConsentSdk();
   const [controller] = useState(() => {
     const made = new HomeShellController(shellDeps(stores, consent));
-    // A reload or a shared link of one of the shell's pages starts on that page.
-    const start = homeLocationAt(navigation.homeStart ?? '/', stores.deps.device.now());
+    // A reload or a shared link of one of the shell's pages starts on that page; so does a tab of
+    // the start frame tapped since the address was read (the frame put its page's address there):
+    // the shell then starts as it would have there, without drawing or loading the home page.
+    const tappedInFrame = frameTabTapped() !== undefined;
+    const start = homeLocationAt(tappedInFrame ? window.location.pathname : (navigation.homeStart ?? '/'), stores.deps.device.now());
     if (start) made.restoreLocation(start);
     // Started on the predictions page: its code (and its tabs') is the first screen's.
     if (start?.page === 'predictions') preloadPredictionsPage();
@@ -192,15 +195,19 @@ export function HomeShell({
     };
   }, [controller]);
 
-  // A tab tapped in the start frame after the address was read: the shell, just started, opens that
-  // page as a tap on its own tab would. A press on a frame tab that the first drawing cut short
-  // ends after it: the frame tells it then.
-  useEffect(() => {
+  // A tab tapped in the start frame while the shell was being drawn: the shell opens that page as a
+  // tap on its own tab would, before any page's effects run (the home page drawn meanwhile starts no
+  // load) and before the home page is painted: the redraw is synchronous. A press on a frame tab
+  // that the first drawing cut short ends after it: the frame tells it then.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     const takeTapped = () => {
       const tapped = takeFrameTab();
-      if (tapped !== undefined && tapped < pageNames.length && tapped !== controller.currentIndex) selectPage(tapped);
+      if (tapped === undefined || tapped >= pageNames.length || tapped === controller.currentIndex) return false;
+      selectPage(tapped);
+      return true;
     };
-    takeTapped();
+    if (takeTapped()) redraw();
     window.addEventListener(frameTabEvent, takeTapped);
     return () => window.removeEventListener(frameTabEvent, takeTapped);
   }, [controller, selectPage]);

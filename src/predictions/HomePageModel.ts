@@ -27,7 +27,7 @@ export interface HomePageDeps {
   previews: HomePreviewsSource;
   device: Device;
   language: string;
-  shell: Pick<HomeShellController, 'load' | 'forceLoad' | 'refresh' | 'selectFeaturedDay'>;
+  shell: Pick<HomeShellController, 'load' | 'forceLoad' | 'refresh' | 'selectFeaturedDay' | 'pageName'>;
 }
 
 const noPreviews: readonly MatchPreview[] = [];
@@ -60,6 +60,8 @@ export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPag
 
   /** The page appeared: the list takes the day on screen, and the day loads when due. */
   shown(): void {
+    // Drawn while a tab of the start frame was tapped: the shell has moved on to that page.
+    if (this.deps.shell.pageName !== 'home') return;
     this.listDay = this.deps.selection.featuredDay;
     this.changed();
     const day = this.deps.selection.featuredDay;

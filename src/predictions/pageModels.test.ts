@@ -5,12 +5,14 @@ import { FavouritesPageModel } from './FavouritesPageModel';
 import { HomePageModel } from './HomePageModel';
 import { PredictionsStore } from './PredictionsStore';
 import { item, testDeps } from './testKit';
+import type { PageName } from '../app/HomeShellController';
 
 /** The shell's load calls, with the after-load step run as a successful load would. */
 function fakeShell() {
   const loads: unknown[][] = [];
   return {
     loads,
+    pageName: 'home' as PageName,
     load: vi.fn((force: boolean, dayKey: string, market: string, view: number, _extra?: string, afterLoad?: () => void) => {
       loads.push([force, dayKey, market, view]);
       afterLoad?.();
@@ -55,6 +57,14 @@ describe('the home page model', () => {
     expect(model.getSnapshot().matches.map((m) => m.id)).toEqual(['2']);
     // The list's identity stays the day the page appeared with.
     expect(model.getSnapshot().listDay).toBe(4);
+  });
+
+  it('drawn while the shell was moving to another page (a tab of the start frame), loads nothing', () => {
+    const { model, shell, previews } = homeModel();
+    shell.pageName = 'predictions';
+    model.shown();
+    expect(shell.loads).toEqual([]);
+    expect(previews.fetchHomePreviews).not.toHaveBeenCalled();
   });
 
   it("fetches the home previews with today's featured matches only, and marks them", async () => {

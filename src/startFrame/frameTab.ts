@@ -5,11 +5,17 @@
 export const frameTabEvent = 'kalvano-frame-tab';
 export const frameTabAttribute = 'data-frame-tab';
 
-/** The tab tapped in the start frame, if any; forgotten once taken. */
-export function takeFrameTab(doc: Document = document): number | undefined {
+/** The tab tapped in the start frame and not yet taken, if any; it stays kept. */
+export function frameTabTapped(doc: Document = document): number | undefined {
   const value = doc.documentElement.getAttribute(frameTabAttribute);
   if (value === null) return undefined;
-  doc.documentElement.removeAttribute(frameTabAttribute);
   const tab = Number(value);
   return Number.isInteger(tab) && tab >= 0 ? tab : undefined;
+}
+
+/** The tab tapped in the start frame, if any; forgotten once taken. */
+export function takeFrameTab(doc: Document = document): number | undefined {
+  const tab = frameTabTapped(doc);
+  doc.documentElement.removeAttribute(frameTabAttribute);
+  return tab;
 }
