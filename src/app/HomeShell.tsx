@@ -22,6 +22,7 @@ import { useNavigation } from './navigation';
 import { useLocalization, useStores, type Stores } from './storesContext';
 import { ListViewSelector } from './ViewSelector';
 import { HomePage } from '../predictions/HomePage';
+import { homePageModelOf } from '../predictions/HomePageModel';
 import { pageTitle } from './shellTexts';
 import { frameTabEvent, frameTabTapped, takeFrameTab } from '../startFrame/frameTab';
 import { loadInterstitialIfDue } from './loadInterstitial';
@@ -107,7 +108,7 @@ export function HomeShell({
   storageKept?: Promise<boolean>;
 }) {
   const stores = useStores();
-  const { texts } = useLocalization();
+  const { texts, language } = useLocalization();
   const navigation = useNavigation();
   const consent = useConsentSdk();
   const [controller] = useState(() => {
@@ -120,6 +121,7 @@ export function HomeShell({
     if (start) made.restoreLocation(start);
     // Started on the predictions page: its code (and its tabs') is the first screen's.
     if (start?.page === 'predictions') preloadPredictionsPage();
+    made.expectHomeLoad();
     return made;
   });
   useNotifier(controller);
@@ -183,6 +185,7 @@ export function HomeShell({
 
   useEffect(() => {
     controller.start();
+    controller.startHomeLoad(() => homePageModelOf(controller, stores, language).shown());
     const frame = requestAnimationFrame(() => void controller.afterFirstFrame());
     const stop = watchLifecycle(document, window, {
       resume: () => void controller.resume(),
@@ -193,6 +196,8 @@ export function HomeShell({
       stop();
       controller.dispose();
     };
+    // Once per shell: the language and stores are the shell's own (a new one comes with a new shell).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   // A tab tapped in the start frame while the shell was being drawn: the shell opens that page as a

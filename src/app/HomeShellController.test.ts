@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeShellController, errorKindOf, type LoadMarks, type ShellDeps } from './HomeShellController';
 import { SelectionState } from './SelectionState';
+import type { HomeLocation } from './homeAddress';
 import { ApiException } from '../data/api/apiException';
 import type { Device } from '../platform/device';
 
@@ -363,6 +364,49 @@ describe('clear', () => {
     await t.shell.whenSettled();
     expect(t.named('loadSelection')).toHaveLength(1);
     expect(t.shell.loading).toBe(false);
+  });
+});
+
+describe('started on the home page', () => {
+  it.each([
+    { start: 'the home address', restored: undefined as HomeLocation | undefined, spinner: true, homeLoad: true },
+    { start: 'a predictions address', restored: { page: 'predictions', date: new Date(2026, 11, 19), marketTab: 0, view: 0 } as HomeLocation, spinner: true, homeLoad: false },
+    { start: 'the menu address', restored: { page: 'mainMenu' } as HomeLocation, spinner: false, homeLoad: false },
+  ])('from $start: the spinner from the first frame is $spinner and the start loads the featured list through the page: $homeLoad', async ({ restored, spinner, homeLoad }) => {
+    const t = fakeShell();
+    if (restored) t.shell.restoreLocation(restored);
+    t.shell.expectHomeLoad();
+    expect(t.shell.loading).toBe(spinner);
+    t.shell.start();
+    let shown = 0;
+    t.shell.startHomeLoad(() => {
+      shown++;
+      t.shell.load(false, 'ftr', '1x2', t.selection.featuredDay);
+    });
+    expect(shown).toBe(homeLoad ? 1 : 0);
+    // After the clear, so the answer is not emptied again.
+    const loads = t.named('loadSelection').map((c) => c.args[0]);
+    expect(loads).toEqual(homeLoad ? ['ftr'] : restored?.page === 'predictions' ? ['today'] : []);
+    if (homeLoad) expect(t.calls.map((c) => c.what).slice(-2)).toEqual(['resetTrends', 'loadSelection']);
+    await t.shell.whenSettled();
+    expect(t.shell.loading).toBe(false);
+  });
+
+  it.each([
+    { when: 'the home page loads nothing', moveTo: undefined },
+    { when: 'the shell moved on to the menu since (a tap on the start frame)', moveTo: 4 },
+  ])('the spinner the first frame drew ends, and says so, when $when', ({ moveTo }) => {
+    const t = fakeShell();
+    t.shell.expectHomeLoad();
+    if (moveTo !== undefined) t.shell.selectTab(moveTo);
+    t.shell.start();
+    let notified = 0;
+    let shown = 0;
+    t.shell.addListener(() => notified++);
+    t.shell.startHomeLoad(() => shown++);
+    expect(t.shell.loading).toBe(false);
+    expect(notified).toBe(1);
+    expect(shown).toBe(moveTo === undefined ? 1 : 0);
   });
 });
 

@@ -180,6 +180,25 @@ export class HomeShellController extends ChangeNotifier {
     }
   }
 
+  /**
+   * Started on the home page with its list due: the first frame shows the spinner, as the start
+   * frame does, rather than an empty page that the load's start redraws at once.
+   */
+  expectHomeLoad(): void {
+    const { selection } = this.deps;
+    if (this.pageName === 'home' && !this.errorShown && selection.needsRefresh('ftr', '1x2', selection.featuredDay)) this.loading = true;
+  }
+
+  /**
+   * The home page's first load, started with the shell through its model (`shown`), not once the
+   * page is drawn. The spinner the first frame drew stays only while a load runs: the shell may
+   * have moved on to another page since, or nothing was due.
+   */
+  startHomeLoad(shown: () => void): void {
+    if (this.pageName === 'home') shown();
+    this.setLoading(this.loadsRunning > 0);
+  }
+
   /** After the first frame: favourites, their live scores, the day mark and the live timer. */
   async afterFirstFrame(): Promise<void> {
     // The favourites' live scores come when they come: the day mark and the timer do not wait.

@@ -5,7 +5,7 @@ import { usePageModel } from '../platform/usePageModel';
 import { useShell } from '../app/shellContext';
 import { useLocalization, useStores } from '../app/storesContext';
 import { PredictionList } from './PredictionList';
-import { HomePageModel } from './HomePageModel';
+import { homePageModelOf } from './HomePageModel';
 import type { MatchPreviewFields } from '../data/prediction';
 
 // The cards load with the first previews, not with the first screen.
@@ -25,18 +25,7 @@ export function HomePage() {
   const stores = useStores();
   const { language } = useLocalization();
   const shell = useShell();
-  const model = shell.controller.pageModel(
-    'home',
-    () =>
-      new HomePageModel({
-        predictions: stores.predictions,
-        selection: stores.selection,
-        previews: stores.previews,
-        device: stores.deps.device,
-        language,
-        shell: shell.controller,
-      }),
-  );
+  const model = homePageModelOf(shell.controller, stores, language);
   const snapshot = usePageModel(model);
   useEffect(() => model.shown(), [model]);
   // Its rows are in the document: the shell fetches what the next page needs once they are painted.

@@ -100,3 +100,15 @@ export class HomePageModel extends PageModel<HomePageSnapshot> implements TabPag
       .catch(() => undefined);
   }
 }
+
+/** The home page's model, kept by the shell with its tab: the page draws it, the shell's start may load it first. */
+export function homePageModelOf(
+  shell: HomeShellController,
+  stores: Pick<HomePageDeps, 'predictions' | 'selection' | 'previews'> & { deps: { device: Device } },
+  language: string,
+): HomePageModel {
+  return shell.pageModel(
+    'home',
+    () => new HomePageModel({ predictions: stores.predictions, selection: stores.selection, previews: stores.previews, device: stores.deps.device, language, shell }),
+  );
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+// The app started at its home address: what each commit shows until the featured rows are drawn.
+import { Profiler } from 'react';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AdState } from '../ads/AdState';
+import { item, testDeps } from '../predictions/testKit';
+import { RootApp } from './RootApp';
+
+/** What the home area shows: its title, the spinner, how many rows. */
+function shown(): string {
+  const title = document.querySelector('.klist-title') !== null ? 'title' : '';
+  const spinner = document.querySelector('[data-loading-indicator]') !== null ? 'spinner' : '';
+  const rows = document.querySelectorAll('.krow[data-match-id]').length;
+  return [title, spinner, rows > 0 ? `${rows} rows` : ''].filter(Boolean).join(' + ') || 'nothing';
+}
+
+const adState = { initialisation: new Promise(() => undefined), placements: new Map(), sdk: {}, interstitialAdUnitId: '' } as unknown as AdState;
+
+describe('the app started at its home address', () => {
+  it('draws the title over the spinner in its first commit, as the start frame does, then the rows: never an empty page first', async () => {
+    const deps = testDeps();
+    const featured = { '1': item({ ifd: '1' }), '2': item({ ifd: '1', hid: '101', gid: '201', dbh: '2026-12-19 20:00:00' }) };
+    // The featured list answers when the test says so.
+    let answerFeatured!: () => void;
+    const answered = new Promise<void>((resolve) => (answerFeatured = resolve));
+    deps.http.on('ftr=1', { json: featured }).on('get_score_api', { json: {} }).on('/gsv/', { json: {} });
+    const http = deps.http;
+    const answer = http.get.bind(http);
+    http.get = async (url: string) => {
+      if (url.includes('ftr=1')) await answered;
+      return answer(url);
+    };
+    const states: string[] = [];
+    const commit = () => {
+      const state = shown();
+      if (states.at(-1) !== state) states.push(state);
+    };
+    await act(async () => {
+      render(
+        <Profiler id="app" onRender={commit}>
+          <RootApp startLanguage="en" adState={adState} deps={deps} />
+        </Profiler>,
+      );
+    });
+    expect(states).toEqual(['title + spinner']);
+    await act(async () => {
+      answerFeatured();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(states).toEqual(['title + spinner', 'title + 2 rows']);
+  });
+});
