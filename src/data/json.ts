@@ -31,7 +31,8 @@ export function cleanText(value: unknown): string {
 
 /** A whole number read from a text; anything unreadable counts as 0 so a bad value never throws. */
 export function wholeNumber(value: string): number {
-  const n = parseInt(value.trim(), 10);
+  // parseInt skips the same leading white space that trim removes, and stops at trailing white space.
+  const n = parseInt(value, 10);
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -118,6 +118,31 @@ describe('listItemStatus', () => {
     });
   });
 
+  // A match that has not started reads as one shared status; any status field that is there must
+  // still be read, whatever form it comes in.
+  const notStarted = {
+    hostScore: '', guestScore: '', hostScoreHT: '', guestScoreHT: '', matchStatus: '', additionalStatus: '',
+    addedTimeTotalScore: '', isLive: false, isFinished: false, hasSpecialStatus: false,
+  };
+  it.each<[string, Record<string, unknown>, Partial<StatusFields>]>([
+    ['no status fields at all', { cm: undefined, hs: undefined, gs: undefined, hsh: undefined, gsh: undefined, aesc: undefined, psc: undefined }, {}],
+    ['empty ones', {}, {}],
+    ['null and its texts', { cm: null, hs: 'null', gs: 'Null', hsh: null, gsh: 'null', aesc: null, psc: 'Null' }, {}],
+    ['an object where a text belongs', { cm: {}, hs: [] }, {}],
+    ['a comment', { cm: 'Postp.' }, { matchStatus: 'Postp.', hasSpecialStatus: true }],
+    ['scores as numbers, 0 included', { cm: 'FT', hs: 0, gs: 2 }, { matchStatus: 'FT', hostScore: '0', guestScore: '2', isFinished: true }],
+    ['a half-time score alone', { hsh: 1, gsh: '0' }, { hostScoreHT: '1', guestScoreHT: '0' }],
+    ['a score without a comment', { hs: '1' }, { hostScore: '1' }],
+  ])('reads an item with %s', (_label, fields, expected) => {
+    expect(listItemStatus('5', item(fields))).toEqual({ ...notStarted, ...expected });
+  });
+
+  it('takes a live entry even for an item without status fields', () => {
+    const entry = { minute: '12', running: true, host_sc: '1', guest_sc: '0' };
+    expect(listItemStatus('5', item(), entry)).toMatchObject({ isLive: true, matchStatus: '12', hostScore: '1' });
+    expect(listItemStatus('5', item())).toEqual(notStarted);
+  });
+
   it('reads a penalty final from the item', () => {
     const status = listItemStatus('5', item({ cm: 'Pen.', hs: '2', gs: '2', psc: '4-3' }));
     expect([status.matchStatus, status.additionalStatus, status.addedTimeTotalScore]).toEqual(['FT', 'Pen.', '4 - 3']);

@@ -141,6 +141,27 @@ export function runningFlag(entry: LiveEntry): boolean {
 /** Status fields of a record built from a predictions list item, with the match's live entry if any. */
 export function listItemStatus(id: string, item: JsonItem, liveEntry?: LiveEntry): StatusFields {
   void id; // the caller has already picked the live entry of this match id
+  // Most of a day's matches have not started: no live entry, no status or score fields. They all
+  // read the same, worked out once (a day answer's first merge reads thousands of them).
+  if (liveEntry === undefined && hasNoStatusFields(item)) return NOT_STARTED;
+  return statusFromItem(item, liveEntry);
+}
+
+/** Whether the item has none of the status fields (comment, scores, extra time, penalties), or only empty ones. */
+function hasNoStatusFields(item: JsonItem): boolean {
+  return (
+    isBlank(item['cm']) && isBlank(item['hs']) && isBlank(item['gs']) && isBlank(item['hsh']) &&
+    isBlank(item['gsh']) && isBlank(item['aesc']) && isBlank(item['psc'])
+  );
+}
+
+/** `cleanText(value) === ''`, without making the text. */
+function isBlank(value: unknown): boolean {
+  if (typeof value === 'string') return value === '' || value === 'null' || value === 'Null';
+  return typeof value !== 'number' && typeof value !== 'boolean';
+}
+
+function statusFromItem(item: JsonItem, liveEntry: LiveEntry | undefined): StatusFields {
   const entry = liveEntry;
   const minute = entry !== undefined ? cleanText(entry['minute']) : '';
   const live = minute === '' || entry === undefined ? false : runningFlag(entry);
@@ -179,6 +200,9 @@ export function listItemStatus(id: string, item: JsonItem, liveEntry?: LiveEntry
     hasSpecialStatus: status.specialStatus === '1',
   };
 }
+
+/** What every match that has not started reads as; shared, never changed. */
+const NOT_STARTED: StatusFields = Object.freeze(statusFromItem({}, undefined));
 
 /** Status fields from the match centre's answer, or undefined when it carries no usable home score. */
 export function matchCentreStatus(answer: JsonItem): StatusFields | undefined {

@@ -48,6 +48,9 @@ export interface StandingsFields {
   date: string;
 }
 
+/** The kick-off of a record whose date-time is unreadable; replaced, never changed. */
+const NO_KICKOFF = new Date(NaN);
+
 /** What a record holds until its match's preview is read; replaced, never changed. */
 const NO_PREVIEW: MatchPreviewFields = Object.freeze(emptyPreview());
 
@@ -69,12 +72,32 @@ const LIVE_COLUMNS = new Set<StoredColumn>([
 // Item fields are read with `cleanText`: "", "null", "Null", a JSON null and anything that is not a
 // text or a number all read as "".
 
-/** A text already in the two-decimal form, small enough that reading and printing it again gives it back. */
-const TWO_DECIMALS = /^(?:0|[1-9]\d{0,6})\.\d\d$/;
+/**
+ * Whether a text is already in the two-decimal form, small enough that reading and printing it
+ * again gives it back: /^(?:0|[1-9]\d{0,6})\.\d\d$/, checked by hand (a day's merge asks it of
+ * thousands of odds).
+ */
+function isTwoDecimalText(text: string): boolean {
+  const length = text.length;
+  if (length < 4 || length > 10 || text.charCodeAt(length - 3) !== DOT) return false;
+  if (!isDigit(text.charCodeAt(length - 1)) || !isDigit(text.charCodeAt(length - 2))) return false;
+  const first = text.charCodeAt(0);
+  if (length === 4) return isDigit(first);
+  if (!isDigit(first) || first === ZERO) return false;
+  for (let i = 1; i < length - 3; i++) if (!isDigit(text.charCodeAt(i))) return false;
+  return true;
+}
+
+const DOT = 46;
+const ZERO = 48;
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
+}
 
 /** Odds: absent, "0" or "" give "-"; otherwise two decimals. Unreadable values count as absent. */
 export function oddsText(value: unknown): string {
-  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
+  if (typeof value === 'string' && isTwoDecimalText(value)) return value;
   const text = cleanText(value).trim();
   if (text === '' || text === '0') return '-';
   const n = Number(text);
@@ -83,7 +106,7 @@ export function oddsText(value: unknown): string {
 
 /** Average goals: absent or "" give "0.00"; otherwise two decimals. */
 export function avgGoalsText(value: unknown): string {
-  if (typeof value === 'string' && TWO_DECIMALS.test(value)) return value;
+  if (typeof value === 'string' && isTwoDecimalText(value)) return value;
   const text = cleanText(value).trim();
   if (text === '') return '0.00';
   const n = Number(text);
@@ -118,8 +141,11 @@ interface ParsedDateTime {
   local: LocalDateTime;
   /** "dd/MM/yyyy HH:mm" */
   display: string;
-  /** The UTC moment it names and its UTC day, worked out for the build judged at `at` (one answer's merge shares it). */
-  utc?: { device: Device; at: Date; ms: number; dateKey: DateKey | '' };
+  /**
+   * The UTC moment it names and its UTC day, worked out for the build judged at `at`: the records
+   * of one answer's merge share the moment.
+   */
+  utc?: { device: Device; at: Date; kickoff: Date; dateKey: DateKey | '' };
 }
 
 // The matches of a day share a few dozen kick-off texts, and each item's is read twice (can it
@@ -211,8 +237,11 @@ export class Prediction extends ChangeNotifier {
   bestOdd2 = '-';
   leagueShortTag = '';
   countryCode = '';
-  /** Kick-off in UTC; an invalid date when `matchDateBah` is not a date-time. */
-  kickoff: Date = new Date(NaN);
+  /**
+   * Kick-off in UTC; an invalid date when `matchDateBah` is not a date-time. Records of the same
+   * kick-off share one: replace it, never change it.
+   */
+  kickoff: Date = NO_KICKOFF;
   flagUrl = '';
   hasSpecialStatus = false;
   inLeagueList = false;
@@ -379,13 +408,13 @@ export class Prediction extends ChangeNotifier {
       // answer (the next answer asks the device's offset again, in case its time zone changed).
       if (parsed.utc?.at !== now || parsed.utc.device !== this.device) {
         const moment = localToUtc(parsed.local, this.device);
-        parsed.utc = { device: this.device, at: now, ms: moment.getTime(), dateKey: utcDateKey(moment) };
+        parsed.utc = { device: this.device, at: now, kickoff: moment, dateKey: utcDateKey(moment) };
       }
-      this.kickoff = new Date(parsed.utc.ms);
+      this.kickoff = parsed.utc.kickoff;
       this.dateKey = parsed.utc.dateKey;
       this.displayDate = parsed.display;
     } else {
-      this.kickoff = new Date(NaN);
+      this.kickoff = NO_KICKOFF;
       this.dateKey = '';
       this.displayDate = '';
     }

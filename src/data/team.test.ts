@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { League } from './league';
 import { Team } from './team';
 import type { TeamMatch } from './teamMatch';
 
@@ -61,5 +62,25 @@ describe('team lists and statistics', () => {
     const team = new Team('5', 'Lazio');
     expect([team.difficulty, team.shortName, team.league.id, team.league.isFavorite, team.trends, team.teamTrends])
       .toEqual(['0', '', '', false, undefined, []]);
+  });
+});
+
+describe('a team\'s league', () => {
+  it('is the one it was made with, or one of its own that keeps what is written into it', () => {
+    const given = new League({ id: '39', name: 'Premier League' });
+    expect(new Team('1', 'A', given).league).toBe(given);
+    const team = new Team('2', 'B');
+    team.league.currentSeasonId = '2026';
+    expect(team.league.currentSeasonId).toBe('2026');
+    const replaced = new League({ id: '40' });
+    team.league = replaced;
+    expect(team.league).toBe(replaced);
+  });
+
+  it('keeps lists and statistics written through the maps themselves', () => {
+    const team = new Team('1', 'A');
+    team.overallStats.set('100', { goals: 3 });
+    team.matchLists.set('100', new Map());
+    expect([team.overallStats.get('100'), team.matchLists.has('100')]).toEqual([{ goals: 3 }, true]);
   });
 });

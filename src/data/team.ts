@@ -5,6 +5,9 @@ import type { TrendItem } from '../leagues/trends/trendItem';
 /** A decoded JSON object as the site sent it. */
 export type JsonObject = Record<string, unknown>;
 
+/** What a team holds until its latest predicted match is read; replaced, never changed. */
+const NO_RECENT_PREDICTION: JsonObject = Object.freeze({});
+
 /** One team. A plain record: it does not notify; its owner does. */
 export class Team {
   id: string;
@@ -15,23 +18,44 @@ export class Team {
   country = '';
   stadium = '';
   /** The team's latest predicted match: one match id → one predictions item. */
-  recentPrediction: JsonObject = {};
+  recentPrediction: JsonObject = NO_RECENT_PREDICTION;
   recentMatchId = '';
-  league: League;
   standingPosition = '';
-  /** key (a match id, or "all-" + season id on the team page) → list name → matches. */
-  matchLists = new Map<string, Map<string, TeamMatch[]>>();
-  /** Same keys as `matchLists` → statistics object. */
-  overallStats = new Map<string, JsonObject>();
   /** Trends for the match being shown; undefined until fetched. */
   trends: readonly TrendItem[] | undefined = undefined;
   /** Trends for `recentMatchId`, shown on the team page. */
   teamTrends: readonly TrendItem[] = [];
 
-  constructor(id: string, name: string, league: League = new League()) {
+  // A day's merge makes thousands of teams that no page opens: their league and lists are made on first use.
+  private ownLeague: League | undefined;
+  private ownMatchLists: Map<string, Map<string, TeamMatch[]>> | undefined = undefined;
+  private ownOverallStats: Map<string, JsonObject> | undefined = undefined;
+
+  constructor(id: string, name: string, league?: League) {
     this.id = id;
     this.name = name;
-    this.league = league;
+    this.ownLeague = league;
+  }
+
+  get league(): League {
+    this.ownLeague ??= new League();
+    return this.ownLeague;
+  }
+
+  set league(league: League) {
+    this.ownLeague = league;
+  }
+
+  /** key (a match id, or "all-" + season id on the team page) → list name → matches. */
+  get matchLists(): Map<string, Map<string, TeamMatch[]>> {
+    this.ownMatchLists ??= new Map();
+    return this.ownMatchLists;
+  }
+
+  /** Same keys as `matchLists` → statistics object. */
+  get overallStats(): Map<string, JsonObject> {
+    this.ownOverallStats ??= new Map();
+    return this.ownOverallStats;
   }
 
   /** Stores the short code, or makes one from the first three letters of a longer name. */

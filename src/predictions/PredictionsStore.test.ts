@@ -3,6 +3,7 @@ import { PredictionsStore, type RefreshMarksView } from './PredictionsStore';
 import { ApiException } from '../data/api/apiException';
 import { nodeDatabaseFile } from '../data/db/nodeDatabase';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
+import * as favourites from './favourites';
 import { apiBase, countNotifications, finishedItem, item, liveEntry, testDeps, testNow, withLeagueOrder, type TestDeps } from './testKit';
 
 const tzo = '+1:00';
@@ -444,6 +445,18 @@ describe('today\'s refreshes after a day answer', () => {
     await store.fetchPredictions('today', '1x2', '', '');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(predictionsRequests(deps).slice(1)).toEqual([`${apiBase}/scripts/getmp.php?intr=2026-12-19&mid=1&tp=1x2&tzo=${tzo}`]);
+  });
+});
+
+describe('matches of one kick-off time', () => {
+  it('keep their own kick-off when one of them moves', async () => {
+    const { store, deps } = storeWithSite((d) => d.http.on('intr=today', { json: { '1': item(), '2': item() } }));
+    await store.fetchPredictions('today', '1x2', '', '');
+    const [moved, kept] = [store.predictionsById.get('1')!, store.predictionsById.get('2')!];
+    expect(moved.kickoff.getTime()).toBe(kept.kickoff.getTime());
+    const before = kept.kickoff.getTime();
+    expect(favourites.moveKickoffTo(moved, '2026-12-19 20:00:00', deps.device)).toBe(true);
+    expect([moved.kickoff.toISOString(), kept.kickoff.getTime(), kept.dateKey]).toEqual(['2026-12-19T19:00:00.000Z', before, '2026-12-19']);
   });
 });
 

@@ -145,16 +145,21 @@ export class PredictionsStore extends ChangeNotifier {
       // Transport failures, malformed UTF-8 and malformed JSON all leave the cache as it was.
       throw predictionsStatusError();
     }
-    const length = answerLength(answer);
-    if (answer === null || length === 0) return;
-    if (!isJsonMap(answer)) throw predictionsStatusError();
+    if (answer === null) return;
+    if (!isJsonMap(answer)) {
+      if (answerLength(answer) === 0) return;
+      throw predictionsStatusError();
+    }
+    // A day answer has thousands of ids, and listing them is not free: once for every step below.
+    const ids = Object.keys(answer);
+    if (ids.length === 0) return;
     // An answer of which not one item can be read is a failed load, not a day without matches.
-    if (!hasReadableItem(answer, requestMarket)) throw predictionsStatusError();
+    if (!hasReadableItem(answer, ids, requestMarket)) throw predictionsStatusError();
 
     // A list kept from before the network went shows its own scores: live ones cannot be had.
     if (!kept && live) (await live)();
 
-    const changed = this.mergePredictions(answer, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
+    const changed = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
     if (dayKey === 'today') this.refreshOverdueFlagsToday();
     if (dayKey === 'today' || featured || leagueMode) this.mergeLiveMap(this.liveScores.all, 'all');
     if (dayKey === 'today') this.refetchLongRunningLive();
@@ -264,12 +269,17 @@ export class PredictionsStore extends ChangeNotifier {
    */
   mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
+    return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode);
+  }
+
+  /** `mergePredictions` of an answer whose ids are listed already. */
+  private mergeItems(answer: JsonItem, ids: readonly string[], dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     let leagueListChanged = false;
     // One clock reading judges the whole answer's overdue flags.
     const now = this.deps.device.now();
     // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
     const merge = { changed: false };
-    for (const id of Object.keys(answer)) {
+    for (const id of ids) {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
       const cached = market === '1x2' ? this.mergeMatch(id, item, favouriteLeagueMode, now, merge) : this.byId.get(id);
@@ -619,8 +629,8 @@ export class PredictionsStore extends ChangeNotifier {
 }
 
 /** Whether at least one item of a day answer can be merged: a record for "1x2", market fields otherwise. */
-function hasReadableItem(answer: JsonItem, market: string): boolean {
-  for (const id of Object.keys(answer)) {
+function hasReadableItem(answer: JsonItem, ids: readonly string[], market: string): boolean {
+  for (const id of ids) {
     const item = answer[id];
     if (isJsonMap(item) && (market !== '1x2' || Prediction.canBuild(item))) return true;
   }

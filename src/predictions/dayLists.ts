@@ -71,17 +71,17 @@ function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
  * orders the matches of one kick-off time by league number, smallest first, in either direction.
  */
 export function sortRecords(records: readonly Prediction[], sortKey: SortKey, ascending: boolean): Prediction[] {
-  const sorted = [...records];
   if (sortKey === 'date-league') {
-    const leagues = new Map<Prediction, number>();
-    for (const r of sorted) leagues.set(r, wholeNumberOrLast(r.leagueId));
-    sorted.sort((a, b) => {
-      const byDate = ascending ? compareText(a.matchDateBah, b.matchDateBah) : compareText(b.matchDateBah, a.matchDateBah);
+    // Each record's league number is read once, beside it: a day's list sorts thousands of them.
+    const keyed = records.map((record) => ({ record, league: wholeNumberOrLast(record.leagueId) }));
+    keyed.sort((a, b) => {
+      const byDate = ascending ? compareText(a.record.matchDateBah, b.record.matchDateBah) : compareText(b.record.matchDateBah, a.record.matchDateBah);
       if (byDate !== 0) return byDate;
-      return leagues.get(a)! - leagues.get(b)! || 0;
+      return a.league - b.league || 0;
     });
-    return sorted;
+    return keyed.map((entry) => entry.record);
   }
+  const sorted = [...records];
   sorted.sort((a, b) => (ascending ? compareBy(sortKey, a, b) : compareBy(sortKey, b, a)));
   return sorted;
 }
