@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { themeWithoutCssVariables } from './build/themeWithoutCssVariables';
 import { startFrame } from './build/startFrame';
 import { firstRouteWithoutToolkit } from './build/firstRouteWithoutToolkit';
+import { compileHints } from './build/compileHints';
 
 /**
  * What the first screen needs is asked for by index.html itself, before the app's code has loaded:
@@ -41,6 +42,7 @@ export default defineConfig({
     startupHints(),
     themeWithoutCssVariables(),
     firstRouteWithoutToolkit(),
+    compileHints(),
     // Installable, and the shell opens without a network; the site's answers are never cached.
     VitePWA({
       registerType: 'autoUpdate',

@@ -15,6 +15,8 @@ import { POOL_DIRECTORY } from '../src/data/db/poolDirectory';
 import { frameTabAttribute, frameTabEvent } from '../src/startFrame/frameTab';
 import { drawStartFrame, type StartFrameSetup, type StartFrameTexts } from '../src/startFrame/drawStartFrame';
 import { loadAppCode } from '../src/startFrame/loadAppCode';
+import { warmFonts } from '../src/startFrame/warmFonts';
+import { rowFontWarmup } from '../src/predictions/rowCells/rowFonts';
 
 const languageTexts: Record<LanguageCode, AppLocalizations> = { en: enTexts, de: deTexts, es: esTexts, fr: frTexts, it: itTexts };
 
@@ -81,7 +83,9 @@ const scriptData = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u0
  */
 export function startFrameScript(setup: StartFrameSetup, appCode?: string): string {
   const draw = `(${drawStartFrame.toString()})(${scriptData(setup)});`;
-  return appCode === undefined ? draw : `${draw}\n(${loadAppCode.toString()})(${scriptData(appCode)});`;
+  if (appCode === undefined) return draw;
+  // The fonts are warmed after the app's code is asked for, while it downloads.
+  return `${draw}\n(${loadAppCode.toString()})(${scriptData(appCode)});\n(${warmFonts.toString()})(${scriptData(rowFontWarmup)});`;
 }
 
 export function startFrameSetup(): StartFrameSetup {

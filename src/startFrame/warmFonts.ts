@@ -1,0 +1,47 @@
+/**
+ * Once the start frame is on screen, a word is laid out in each font the first rows use, and the
+ * row's pictures drawn by the stylesheet are asked for, in a box nobody sees or hears: the browser
+ * makes each size of a face, and reads each picture, the first time it is needed, and the first
+ * rows' frame then pays for none of it. This runs while the app's code downloads; the box goes
+ * with the frame when the app draws.
+ *
+ * Written into index.html from its source text, like `drawStartFrame`: it uses nothing outside itself.
+ */
+export interface FontWarmup {
+  /** CSS `font` values: weight, size and family. */
+  fonts: readonly string[];
+  /** The word laid out in each. */
+  text: string;
+  /** Class lists of elements whose stylesheet pictures should be read ahead. */
+  pictures: readonly string[];
+}
+
+export function warmFonts(warmup: FontWarmup, doc: Document = document, win: Window = window): void {
+  const frame = doc.getElementById('start-frame');
+  if (!frame) return;
+  const draw = () => {
+    // The app drew first: its own rows do the work now.
+    if (!frame.isConnected) return;
+    const box = doc.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.setAttribute('data-font-warmup', '');
+    // Laid out (so each font is made), never painted, taking no room and no pointer.
+    box.style.cssText = 'position:absolute;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+    for (const font of warmup.fonts) {
+      const word = doc.createElement('span');
+      word.style.font = font;
+      word.textContent = warmup.text;
+      box.append(word);
+    }
+    for (const classes of warmup.pictures) {
+      const picture = doc.createElement('span');
+      picture.className = classes;
+      box.append(picture);
+    }
+    frame.append(box);
+    // Now, in this task, rather than in a frame the app's code may need.
+    void box.offsetWidth;
+  };
+  // After the frame's first paint (which must not wait for this), behind the app code's request.
+  win.requestAnimationFrame(() => win.setTimeout(draw, 0));
+}
