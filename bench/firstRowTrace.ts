@@ -4,7 +4,7 @@
 // paints the first row: from the moment the row is in the document to the frame's end (style,
 // layout, paint, and the scripts run in that frame). Builds are loaded in turn.
 // Run: npx tsx bench/firstRowTrace.ts <name>=<dist> [<name>=<dist> ...]
-// TRACE_RUNS (5), TRACE_TAP=first|rows (first), TRACE_DIR=<folder> keeps each trace,
+// TRACE_RUNS (5), TRACE_TAP=first|rows|direct (first), TRACE_DIR=<folder> keeps each trace,
 // BENCH_PORT_FIRST/BENCH_PORT_LAST as for the bench.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.TRACE_RUNS ?? 5);
-const TAP = process.env.TRACE_TAP === 'rows' ? 'rows' : 'first';
+// first: Predictions tapped on the first such button drawn; rows: once the home rows show; direct:
+// the predictions address opened, no tap.
+const TAP = process.env.TRACE_TAP === 'rows' ? 'rows' : process.env.TRACE_TAP === 'direct' ? 'direct' : 'first';
 const KEEP = process.env.TRACE_DIR;
 const PORT_FIRST = Number(process.env.BENCH_PORT_FIRST ?? 8142);
 const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
@@ -106,11 +108,13 @@ async function traceOne(browser: Browser, origin: string, file: string): Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, { categories: CATEGORIES });
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
-  await predictions.waitFor();
-  if (TAP === 'rows') await page.locator('.krow[data-match-id]').first().waitFor();
-  await predictions.tap();
+  await page.goto(`${origin}/${TAP === 'direct' ? 'predictions' : ''}`, { waitUntil: 'commit' });
+  if (TAP !== 'direct') {
+    const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
+    await predictions.waitFor();
+    if (TAP === 'rows') await page.locator('.krow[data-match-id]').first().waitFor();
+    await predictions.tap();
+  }
   await page.evaluate('window.__traceDone');
   await page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
@@ -165,6 +169,9 @@ function firstRowFrame(events: TraceEvent[]): Map<string, number> {
     if (e.name === 'ResourceSendRequest' && data?.requestId && data.url) asked.set(data.requestId, data.url);
     if (e.name === 'ResourceFinish' && data?.requestId && /getmp\.php\?intr=today/.test(asked.get(data.requestId) ?? '')) answered = e.ts;
   }
+  const tap = spans.find((e) => e.name === 'EventDispatch' && (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'pointerup');
+  result.set('tap (ms from navigation)', tap ? (tap.ts - navigation) / 1000 : NaN);
+  result.set('day answer (ms from navigation)', answered === undefined ? NaN : (answered - navigation) / 1000);
   result.set('day answer → row in document', answered === undefined ? NaN : (mark.ts - answered) / 1000);
   result.set('the frame task', (task.dur ?? 0) / 1000);
   const style = sum(outermost(inTask, STYLE));
@@ -217,7 +224,7 @@ async function main(): Promise<void> {
         console.log(`${name} #${run + 1}: ${[...frame].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
       }
     }
-    console.log(`\nmedian (min–max) over ${RUNS} loads, Predictions tapped ${TAP === 'first' ? 'on the first button drawn' : 'once the home rows show'}:`);
+    console.log(`\nmedian (min–max) over ${RUNS} loads, ${{ first: 'Predictions tapped on the first button drawn', rows: 'Predictions tapped once the home rows show', direct: 'the predictions address opened' }[TAP]}:`);
     const labels = [...(figures.values().next().value?.[0]?.keys() ?? [])];
     console.log(`| figure | ${servers.map((s) => s.name).join(' | ')} |`);
     console.log(`|---|${servers.map(() => '---').join('|')}|`);

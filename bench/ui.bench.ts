@@ -217,6 +217,15 @@ const WATCH_FIRST_ROW = `(() => {
   });
 })()`;
 
+// The centre of the Predictions button on screen, the frame's or the app's.
+const PREDICTIONS_BUTTON_CENTRE = `(() => {
+  const button = [...document.querySelectorAll('nav[aria-label="Pages"] button')].find((b) => b.textContent.trim() === 'Predictions' && b.isConnected);
+  if (!button) throw new Error('no Predictions button');
+  const box = button.getBoundingClientRect();
+  if (box.width === 0) throw new Error('the Predictions button is not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+})()`;
+
 // Copies the list's rows (up to 60 different ones) as plain element trees, with the page's styles,
 // the scroller's height and the page around the list as it is drawn (app bar, tabs, navigation:
 // what the app cannot drop, with the list left out and hidden parts dropped), for the bare page;
@@ -400,11 +409,18 @@ async function oneRun(browser: Browser, origin: string, options: { tapWhen: TapW
       else jsSizes.main += size;
     }
   }
+  // Where the button is drawn (the frame's and the app's are in the same place), found and read in
+  // one go: the frame's may be gone by the next call.
+  const button = (await page.evaluate(PREDICTIONS_BUTTON_CENTRE)) as { x: number; y: number };
   await page.evaluate(WATCH_FIRST_ROW);
   const tap = performance.now();
   // A finger, as on a phone: a mouse click would leave a pointer hovering over the page, and the
   // browser would hit-test under it after every scroll step, which no phone does (nor the bare page).
-  await predictions.tap();
+  // It lands on the button at once, as a user's does. The locator's own tap first waits for the
+  // page to answer its checks, and when the app's first drawing replaces the frame's button in
+  // between it throws its touch away and taps the app's button instead, 0.3–0.6 s later: the
+  // sooner the app drew, the later the tap came.
+  await page.touchscreen.tap(button.x, button.y);
   await page.evaluate('window.__benchFirstRow');
   const end = performance.now();
   const tapTiming = (await page.evaluate('window.__benchTap')) as { delay: number; duration: number };
