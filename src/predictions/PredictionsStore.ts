@@ -159,8 +159,12 @@ export class PredictionsStore extends ChangeNotifier {
     // A list kept from before the network went shows its own scores: live ones cannot be had.
     if (!kept && live) (await live)();
 
-    const changed = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
-    if (dayKey === 'today') this.refreshOverdueFlagsToday();
+    // One clock reading for the merge and today's overdue flags: a record the merge built was
+    // judged at that moment already, and judging it again would give the same flag.
+    const now = this.deps.device.now();
+    const built = new Set<Prediction>();
+    const changed = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode, now, built);
+    if (dayKey === 'today') this.refreshOverdueFlagsToday(now, built);
     if (dayKey === 'today' || featured || leagueMode) this.mergeLiveMap(this.liveScores.all, 'all');
     if (dayKey === 'today') this.refetchLongRunningLive();
     if (changed) this.notifyListeners();
@@ -269,20 +273,30 @@ export class PredictionsStore extends ChangeNotifier {
    */
   mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
-    return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode);
+    return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode, this.deps.device.now());
   }
 
-  /** `mergePredictions` of an answer whose ids are listed already. */
-  private mergeItems(answer: JsonItem, ids: readonly string[], dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+  /**
+   * `mergePredictions` of an answer whose ids are listed already; one clock reading (`now`) judges
+   * the whole answer's overdue flags. The records it builds and caches are added to `built`.
+   */
+  private mergeItems(
+    answer: JsonItem,
+    ids: readonly string[],
+    dayKey: string,
+    market: RequestMarket,
+    favouriteLeagueMode: boolean,
+    leagueMode: boolean,
+    now: Date,
+    built?: Set<Prediction>,
+  ): boolean {
     let leagueListChanged = false;
-    // One clock reading judges the whole answer's overdue flags.
-    const now = this.deps.device.now();
     // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
     const merge = { changed: false };
     for (const id of ids) {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
-      const cached = market === '1x2' ? this.mergeMatch(id, item, favouriteLeagueMode, now, merge) : this.byId.get(id);
+      const cached = market === '1x2' ? this.mergeMatch(id, item, favouriteLeagueMode, now, merge, built) : this.byId.get(id);
       if (cached === undefined) continue;
       if (dayKey === 'league' && !cached.inLeagueList) {
         cached.inLeagueList = true;
@@ -298,7 +312,7 @@ export class PredictionsStore extends ChangeNotifier {
    * Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. Answers the
    * record the cache holds for the id afterwards; sets `merge.changed` when one was added or replaced.
    */
-  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date, merge: { changed: boolean }): Prediction | undefined {
+  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date, merge: { changed: boolean }, built: Set<Prediction> | undefined): Prediction | undefined {
     const live = this.liveScores.all.get(id);
     const old = this.byId.get(id);
     let held = old;
@@ -328,12 +342,14 @@ export class PredictionsStore extends ChangeNotifier {
           this.byId.delete(id);
           this.byId.set(id, fresh);
           held = fresh;
+          built?.add(fresh);
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
           merge.changed = true;
         }
       } else {
         this.byId.set(id, fresh);
         held = fresh;
+        built?.add(fresh);
         merge.changed = true;
       }
       this.builtFrom.set(id, { item, live, version: held!.version });
@@ -462,11 +478,14 @@ export class PredictionsStore extends ChangeNotifier {
 
   // ---- today's refreshes ----
 
-  /** Recomputes the overdue flag of today's matches; a record whose flag changed notifies its listeners. */
-  refreshOverdueFlagsToday(): void {
-    const now = this.deps.device.now();
+  /**
+   * Recomputes the overdue flag of today's matches at `now`; a record whose flag changed notifies
+   * its listeners. Records in `judgedNow` were judged at `now` already and are left as they are.
+   */
+  refreshOverdueFlagsToday(now = this.deps.device.now(), judgedNow?: ReadonlySet<Prediction>): void {
     const today = calendarDayOf(localNowText(this.deps.device));
     for (const record of this.byId.values()) {
+      if (judgedNow?.has(record)) continue;
       if (calendarDayOf(record.matchDateBah) !== today) continue;
       const before = record.isOverdue;
       computeOverdue(record, now);
