@@ -124,7 +124,9 @@ function summarize(file: string): void {
   const to = painted?.ts ?? Infinity;
   const tasks = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === mainKey && e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 30_000);
   const longest = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  if (longest) profileOf(events, mainKey ?? '', longest.ts, longest.ts + (longest.dur ?? 0));
+  if (longest && !process.env.TRACE_FUNCTIONS) profileOf(events, mainKey ?? '', longest.ts, longest.ts + (longest.dur ?? 0));
+  // TRACE_FUNCTIONS=a,b: those functions' inclusive time from the tap to the row, by name.
+  if (process.env.TRACE_FUNCTIONS) profileOf(events, mainKey ?? '', from, to, process.env.TRACE_FUNCTIONS.split(','));
   for (const t of tasks) {
     const inside = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === mainKey && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
     const sum = (name: string) => Math.round(inside.filter((e) => e.name === name).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000);
@@ -139,7 +141,7 @@ interface ProfileNode {
 }
 
 /** Inclusive and self time (ms) of the functions sampled on the thread between two moments. */
-function profileOf(events: TraceEvent[], thread: string, from: number, to: number): void {
+function profileOf(events: TraceEvent[], thread: string, from: number, to: number, only?: string[]): void {
   const nodes = new Map<string, ProfileNode>();
   const samples: Array<{ node: string; ts: number }> = [];
   const clocks = new Map<string, number>();
@@ -178,6 +180,15 @@ function profileOf(events: TraceEvent[], thread: string, from: number, to: numbe
   }
   const top = (map: Map<string, number>, n: number) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`);
   if (inclusive.size === 0) return;
+  if (only) {
+    const byName = new Map<string, number>();
+    for (const [key, value] of inclusive) {
+      const name = key.split(' ')[0];
+      if (only.includes(name)) byName.set(name, (byName.get(name) ?? 0) + value);
+    }
+    console.log('    ' + only.map((name) => `${name} ${((byName.get(name) ?? 0) / 1000).toFixed(1)}`).join(', '));
+    return;
+  }
   console.log('    inclusive: ' + top(inclusive, 40).join('\n               '));
   console.log('    self:      ' + top(self, 25).join('\n               '));
 }

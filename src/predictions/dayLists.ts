@@ -52,10 +52,13 @@ function compareRound(a: string, b: string): number {
   return compareText(a, b);
 }
 
-function compareBy(sortKey: Exclude<SortKey, 'date' | 'date-league'>, a: Prediction, b: Prediction): number {
+function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
   switch (sortKey) {
     case 'round':
       return compareRound(a.round, b.round);
+    case 'date':
+    case 'date-league':
+      return compareText(a.matchDateBah, b.matchDateBah);
     case 'league':
       return compareText(a.leagueId, b.leagueId);
     case 'subleague':
@@ -63,61 +66,20 @@ function compareBy(sortKey: Exclude<SortKey, 'date' | 'date-league'>, a: Predict
   }
 }
 
-// League numbers read from their texts; a day has a few hundred leagues. Bounded.
-const leagueNumbers = new Map<string, number>();
-const LEAGUE_NUMBERS_LIMIT = 4096;
-
-function leagueNumberOf(leagueId: string): number {
-  let number = leagueNumbers.get(leagueId);
-  if (number === undefined) {
-    number = wholeNumberOrLast(leagueId);
-    if (leagueNumbers.size >= LEAGUE_NUMBERS_LIMIT) leagueNumbers.clear();
-    leagueNumbers.set(leagueId, number);
-  }
-  return number;
-}
-
-/**
- * The records grouped by kick-off text, the groups in text order (reversed when descending), each
- * group in the order given. A day's thousands of matches share a few dozen kick-off texts: sorting
- * those few texts is much cheaper than comparing thousands of records.
- */
-function byKickoffText(records: readonly Prediction[], ascending: boolean): Prediction[][] {
-  const groups = new Map<string, Prediction[]>();
-  for (const record of records) {
-    const group = groups.get(record.matchDateBah);
-    if (group === undefined) groups.set(record.matchDateBah, [record]);
-    else group.push(record);
-  }
-  const texts = [...groups.keys()].sort(ascending ? compareText : (a, b) => compareText(b, a));
-  return texts.map((text) => groups.get(text)!);
-}
-
-/** A kick-off's records by league number, smallest first, leagues without a number last; ties in the order given. */
-function sortByLeagueNumber(group: Prediction[]): Prediction[] {
-  if (group.length < 2) return group;
-  const numbers = group.map((record) => leagueNumberOf(record.leagueId));
-  let sorted = true;
-  for (let i = 1; i < numbers.length && sorted; i++) sorted = !(numbers[i] < numbers[i - 1]);
-  if (sorted) return group;
-  // Two leagues without a number compare equal (Infinity - Infinity is NaN).
-  const order = numbers.map((_, i) => i).sort((i, j) => numbers[i] - numbers[j] || 0);
-  return order.map((i) => group[i]);
-}
-
 /**
  * The records in the order of `sortKey`; descending swaps the operands. "date-league" then
  * orders the matches of one kick-off time by league number, smallest first, in either direction.
- * Records that compare equal keep the order given.
  */
 export function sortRecords(records: readonly Prediction[], sortKey: SortKey, ascending: boolean): Prediction[] {
-  if (sortKey === 'date' || sortKey === 'date-league') {
-    const groups = byKickoffText(records, ascending);
-    const out: Prediction[] = [];
-    for (const group of groups) {
-      for (const record of sortKey === 'date-league' ? sortByLeagueNumber(group) : group) out.push(record);
-    }
-    return out;
+  if (sortKey === 'date-league') {
+    // Each record's league number is read once, beside it: a day's list sorts thousands of them.
+    const keyed = records.map((record) => ({ record, league: wholeNumberOrLast(record.leagueId) }));
+    keyed.sort((a, b) => {
+      const byDate = ascending ? compareText(a.record.matchDateBah, b.record.matchDateBah) : compareText(b.record.matchDateBah, a.record.matchDateBah);
+      if (byDate !== 0) return byDate;
+      return a.league - b.league || 0;
+    });
+    return keyed.map((entry) => entry.record);
   }
   const sorted = [...records];
   sorted.sort((a, b) => (ascending ? compareBy(sortKey, a, b) : compareBy(sortKey, b, a)));
