@@ -49,7 +49,10 @@ async function measure(): Promise<FirstMergeFigures> {
   return { decode: t1 - t0, merge: t2 - t1, list: t3 - t2, matches: store.predictionsById.size, listed };
 }
 
-/** The app's load step as the predictions page runs it, its answers already here. */
+/**
+ * The app's load step as the predictions page runs it, its answers already here: from asking to
+ * the list merged and the page told (one frame of waiting included, as in the app).
+ */
 async function measureLoad(): Promise<FirstMergeFigures> {
   const tzo = `${offset < 0 ? '-' : '+'}${Math.floor(Math.abs(offset) / 60)}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
   const [dayText, liveText] = await Promise.all([
@@ -60,8 +63,6 @@ async function measureLoad(): Promise<FirstMergeFigures> {
   const http = new FakeHttp().on('intr=today&tp=1x2', { text: dayText }).on('/gsv/', { text: liveText });
   const deps = { config: { apiBase: '', siteBase: '' }, http, device, databaseFile: { open: () => new Promise(() => undefined) } } as unknown as DataDeps;
   const store = new PredictionsStore(deps);
-  // No frame to wait for: the figure is the load's own work.
-  (window as unknown as { requestAnimationFrame: unknown }).requestAnimationFrame = undefined;
   await new Promise((resolve) => setTimeout(resolve, 100));
   const t0 = performance.now();
   await store.fetchPredictions('today', '1x2', '', '');
