@@ -20,6 +20,9 @@ import { RootApp, interfaceLanguage } from './app/RootApp';
 import { loadLanguage } from './l10n/loadLanguage';
 import { startUp } from './app/startup';
 import { afterFirstScreen } from './app/afterFirstScreen';
+import { FirstCommit, paceFirstDrawing } from './app/firstDrawing';
+import { homeLocationAt } from './app/homeAddress';
+import { frameTabTapped } from './startFrame/frameTab';
 import { createStandInConsentSdk, deviceTimeZone, localConsentChoiceStore, serverConsentSetting } from './platform/consentSdk';
 
 // The database worker and its 400 KB of wasm would share the network and the processor with the
@@ -73,8 +76,17 @@ void startUp({
     // English comes with the code; another first language's texts are loaded before it is drawn.
     const drawn = loadLanguage(interfaceLanguage(startLanguage || undefined, browserDevice.localeName())).then(() => {
       const root = createRoot(container);
-      // A background render: the first drawing is cut into slices, not one long task.
-      startTransition(() => root.render(<RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />));
+      // A page the user asked for (a frame tab tapped, or the predictions page opened) is drawn in
+      // one go; otherwise the first drawing is cut into slices, not one long task.
+      const awaited = frameTabTapped() !== undefined || homeLocationAt(location.pathname, browserDevice.now())?.page === 'predictions';
+      const pace = paceFirstDrawing(awaited);
+      startTransition(() =>
+        root.render(
+          <FirstCommit onCommit={pace.drawn}>
+            <RootApp startLanguage={startLanguage} adState={adState} deps={deps} storageKept={storageKept} consentSdk={consentSdk} />
+          </FirstCommit>,
+        ),
+      );
     });
     void afterFirstScreen([drawn, firstScreenAnswered], window).then(letDatabaseStart);
   },

@@ -29,6 +29,10 @@ import { loadInterstitialIfDue } from './loadInterstitial';
 import type { ConsentSdk } from '../platform/consentSdk';
 import { useConsentSdk } from '../ads/consentContext';
 import { requestConsent } from '../ads/consent';
+import { afterNextFrame } from '../platform/afterNextFrame';
+
+// The start's work that can wait for the first screen waits this long at most.
+const firstScreenWaitMs = 2000;
 
 // The first screen is the home page: the other pages load when first opened. The predictions
 // page draws none of the toolkit's components (it opens the first screen of a direct start); the
@@ -186,13 +190,21 @@ export function HomeShell({
   useEffect(() => {
     controller.start();
     controller.startHomeLoad(() => homePageModelOf(controller, stores, language).shown());
-    const frame = requestAnimationFrame(() => void controller.afterFirstFrame());
+    // Once the first screen is drawn, not on its way: the favourites, the day mark (which redraws
+    // the shell) and the live timer wait for the start's load and the frame that shows its rows.
+    let stopped = false;
+    const stopWaiting = controller.whenLoadsEnd(() => {
+      void afterNextFrame().then(() => {
+        if (!stopped) void controller.afterFirstFrame();
+      });
+    }, firstScreenWaitMs);
     const stop = watchLifecycle(document, window, {
       resume: () => void controller.resume(),
       suspend: () => controller.suspend(),
     });
     return () => {
-      cancelAnimationFrame(frame);
+      stopped = true;
+      stopWaiting();
       stop();
       controller.dispose();
     };

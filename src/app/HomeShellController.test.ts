@@ -410,6 +410,47 @@ describe('started on the home page', () => {
   });
 });
 
+describe('the work that waits for the first screen', () => {
+  const maxMs = 2000;
+
+  it.each([
+    { when: 'no load runs', start: 'none', settle: 'nothing', calledBefore: true, calledAfter: true },
+    { when: 'a load runs, until it has ended', start: 'load', settle: 'answer', calledBefore: false, calledAfter: true },
+    { when: 'a load runs, until it has failed', start: 'failing load', settle: 'answer', calledBefore: false, calledAfter: true },
+    { when: 'a load never ends, until the longest wait', start: 'spinner only', settle: 'longest wait', calledBefore: false, calledAfter: true },
+    { when: 'a load never ends, not before the longest wait', start: 'spinner only', settle: 'almost the longest wait', calledBefore: false, calledAfter: false },
+  ])('is started when $when', async ({ start, settle, calledBefore, calledAfter }) => {
+    const t = fakeShell();
+    if (start === 'failing load') t.failNextLoad(new ApiException('x', 1));
+    if (start === 'load' || start === 'failing load') t.shell.load(false, 'today', '1x2', 0);
+    // The home start's spinner drawn with no load behind it yet: loading, and nothing ends it.
+    if (start === 'spinner only') t.shell.expectHomeLoad();
+    let called = 0;
+    t.shell.whenLoadsEnd(() => called++, maxMs);
+    expect(called).toBe(calledBefore ? 1 : 0);
+    if (settle === 'answer') await t.shell.whenSettled();
+    if (settle === 'longest wait') vi.advanceTimersByTime(maxMs);
+    if (settle === 'almost the longest wait') vi.advanceTimersByTime(maxMs - 1);
+    expect(called).toBe(calledAfter ? 1 : 0);
+    // Once only, whatever comes later (and at the latest when a later load ends).
+    t.shell.load(true, 'today', 'uo', 0);
+    await t.shell.whenSettled();
+    vi.advanceTimersByTime(maxMs);
+    expect(called).toBe(1);
+  });
+
+  it('is not started once cancelled', async () => {
+    const t = fakeShell();
+    t.shell.load(false, 'today', '1x2', 0);
+    let called = 0;
+    const cancel = t.shell.whenLoadsEnd(() => called++, maxMs);
+    cancel();
+    await t.shell.whenSettled();
+    vi.advanceTimersByTime(maxMs);
+    expect(called).toBe(0);
+  });
+});
+
 describe('the live timer', () => {
   it('ticks every five seconds with "change" live scores while on, and stops on suspend', async () => {
     const t = fakeShell();

@@ -199,6 +199,31 @@ export class HomeShellController extends ChangeNotifier {
     this.setLoading(this.loadsRunning > 0);
   }
 
+  /**
+   * Calls `then` once no load runs: at once when none does, else when the running ones have
+   * ended (or failed), at the latest `maxMs` on. Answers a cancel.
+   */
+  whenLoadsEnd(then: () => void, maxMs: number): () => void {
+    if (!this.loading) {
+      then();
+      return () => undefined;
+    }
+    const check = () => {
+      if (!this.loading) finish();
+    };
+    const timer = setTimeout(() => finish(), maxMs);
+    const stop = () => {
+      this.removeListener(check);
+      clearTimeout(timer);
+    };
+    const finish = () => {
+      stop();
+      then();
+    };
+    this.addListener(check);
+    return stop;
+  }
+
   /** After the first frame: favourites, their live scores, the day mark and the live timer. */
   async afterFirstFrame(): Promise<void> {
     // The favourites' live scores come when they come: the day mark and the timer do not wait.

@@ -50,4 +50,34 @@ describe('the app started at its home address', () => {
     });
     expect(states).toEqual(['title + spinner', 'title + 2 rows']);
   });
+
+  it('leaves what can wait (the day mark, which redraws the shell) until the rows are here: one commit while the list is loading', async () => {
+    const deps = testDeps();
+    let answerFeatured!: () => void;
+    const answered = new Promise<void>((resolve) => (answerFeatured = resolve));
+    deps.http.on('ftr=1', { json: { '1': item({ ifd: '1' }) } }).on('get_score_api', { json: {} }).on('/gsv/', { json: {} });
+    const answer = deps.http.get.bind(deps.http);
+    deps.http.get = async (url: string) => {
+      if (url.includes('ftr=1')) await answered;
+      return answer(url);
+    };
+    let commits = 0;
+    await act(async () => {
+      render(
+        <Profiler id="app" onRender={() => commits++}>
+          <RootApp startLanguage="en" adState={adState} deps={deps} />
+        </Profiler>,
+      );
+    });
+    // Several frames go by while the list is asked.
+    await act(async () => {
+      for (let frame = 0; frame < 4; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(commits).toBe(1);
+    await act(async () => {
+      answerFeatured();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(shown()).toBe('title + 1 rows');
+  });
 });
