@@ -7,10 +7,14 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Fails with a readable list when axe finds anything serious or critical on what is on screen now. */
 async function expectNoSeriousViolations(page: Page, where: string, only?: string) {
-  // A dialog fading in has blended colours: measure once every transition has run.
+  // A dialog fading in has blended colours: measure once every transition has run. axe reads the
+  // boxes one by one: a layout still moving (panels filling in, boxes first drawn at their
+  // placeholder size) puts texts over boxes they are never painted on. Measure once two frames in
+  // a row lay the page out alike.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+  await expect.poll(() => page.evaluate(sameLayoutTwoFramesApart), { timeout: 15_000 }).toBe(true);
   const builder = new AxeBuilder({ page }).withTags(wcagTags);
   if (only) builder.include(only);
   const { violations, incomplete } = await builder.analyze();
@@ -27,6 +31,27 @@ async function expectNoSeriousViolations(page: Page, where: string, only?: strin
     .slice(0, 3)
     .map(({ target, data }) => `color-contrast (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1): ${target}`);
   expect([...serious, ...lowContrast], `axe on ${where}`).toEqual([]);
+}
+
+/**
+ * Whether two painted frames lay the page's main boxes out alike. The frames are the browser's own
+ * (a size observer reports once per frame drawn), not the test clock's timers.
+ */
+async function sameLayoutTwoFramesApart(): Promise<boolean> {
+  const layout = () =>
+    [...document.querySelectorAll('main, [data-panel], [role="list"]')].map((e) => JSON.stringify(e.getBoundingClientRect())).join();
+  const nextFrame = () =>
+    new Promise<void>((resolve) => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.documentElement);
+    });
+  const before = layout();
+  await nextFrame();
+  await nextFrame();
+  return layout() === before;
 }
 
 interface ContrastData {
@@ -62,7 +87,12 @@ async function openFirstMatch(page: Page) {
 }
 
 const pushedPages: PushedPage[] = [
-  { name: 'match', open: openFirstMatch, ready: (page) => page.getByRole('heading', { level: 1, name: / vs / }) },
+  {
+    name: 'match',
+    open: openFirstMatch,
+    // The match's details (its panels) come after its heading.
+    ready: (page) => page.locator('[data-route-layer]:not([aria-hidden]) [data-panel="stats"]'),
+  },
   {
     name: 'search',
     open: (page) => page.goto('/search?q=real'),

@@ -1,4 +1,5 @@
 /** `npm start`: the built client and the two origins behind one address. */
+import { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { settingsOrExit } from './settings';
@@ -19,6 +20,13 @@ const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
   console.log(`Kalvano is running at http://localhost:${info.port}`);
   console.log(`(${upstreams.description}${upstreams.control ? '; demo control API on' : ''})`);
 });
+
+// A client (a load balancer, a test's request pool) may send on a kept-alive connection just as the
+// server drops it for being idle, and gets a reset: keep idle connections longer than clients do.
+if (server instanceof Server) {
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
+}
 
 server.on('error', (error) => {
   console.error(`Kalvano could not start: ${error.message}`);
