@@ -113,7 +113,13 @@ async function traceOne(browser: Browser, origin: string, file: string): Promise
     const predictions = page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Predictions' });
     await predictions.waitFor();
     if (TAP === 'rows') await page.locator('.krow[data-match-id]').first().waitFor();
-    await predictions.tap();
+    // A touch where the button is drawn, at once, as the bench taps (bench/ui.bench.ts).
+    const button = (await page.evaluate(`(() => {
+      const button = [...document.querySelectorAll('nav[aria-label="Pages"] button')].find((b) => b.textContent.trim() === 'Predictions');
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    })()`)) as { x: number; y: number };
+    await page.touchscreen.tap(button.x, button.y);
   }
   await page.evaluate('window.__traceDone');
   await page.waitForTimeout(300);
