@@ -1,7 +1,9 @@
 // The first (cold) merge of a 3000-match day answer in a fresh page, in Chromium with the CPU 4×
 // slower: decode, merge into an empty store, list today's upcoming matches. The app's first
 // predictions row waits for this merge; in Node, or run twice, the code is warm and the figure is
-// a fraction of it. Each run is a fresh page, so every run is as cold as the app's.
+// a fraction of it. Each run is a fresh page, so every run is as cold as the app's; each run also
+// times the app's whole load step in another fresh page (the store's fetchPredictions over the same
+// answers, already here: decode, merge, today's overdue flags, the live scores applied).
 // Run: npm run bench firstMerge
 // BENCH_MERGE_COMPARE=before=<src folder>,after=<src folder> measures several source trees side by
 // side, runs interleaved (for example before=/path/to/main/src,after=src). BENCH_MERGE_RUNS: runs
@@ -25,6 +27,7 @@ const PORT_FIRST = Number(process.env.BENCH_PORT_FIRST ?? 8142);
 const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
 
 interface Figures {
+  load?: number;
   decode: number;
   merge: number;
   list: number;
@@ -124,16 +127,24 @@ try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${origins[v]}/?now=${encodeURIComponent(DEMO_NOW)}&offset=60`);
-      runs[v]!.push((await page.evaluate('window.firstMerge')) as Figures);
+      const figures = (await page.evaluate('window.firstMerge')) as Figures;
       await context.close();
+      // The whole load step (fetchPredictions) in a fresh page of its own, as cold.
+      const loadContext = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      const loadPage = await loadContext.newPage();
+      await (await loadContext.newCDPSession(loadPage)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await loadPage.goto(`${origins[v]}/?now=${encodeURIComponent(DEMO_NOW)}&offset=60&mode=load`);
+      figures.load = ((await loadPage.evaluate('window.firstMerge')) as Figures).load;
+      await loadContext.close();
+      runs[v]!.push(figures);
     }
   }
   console.log(`First merge of a ${DAY_SIZE}-match day in a fresh page: median (min–max) of ${RUNS} interleaved runs each, ms, CPU ${CPU_SLOWDOWN}× slower\n`);
-  console.log('| source | decode | merge | list today\'s upcoming | matches | listed |');
-  console.log('|---|---|---|---|---|---|');
+  console.log('| source | decode | merge | list today\'s upcoming | whole load step (fetchPredictions) | matches | listed |');
+  console.log('|---|---|---|---|---|---|---|');
   variants.forEach((v, i) => {
     const r = runs[i]!;
-    console.log(`| ${v.name} | ${summary(r.map((f) => f.decode))} | ${summary(r.map((f) => f.merge))} | ${summary(r.map((f) => f.list))} | ${r[0]!.matches} | ${r[0]!.listed} |`);
+    console.log(`| ${v.name} | ${summary(r.map((f) => f.decode))} | ${summary(r.map((f) => f.merge))} | ${summary(r.map((f) => f.list))} | ${summary(r.map((f) => f.load ?? 0))} | ${r[0]!.matches} | ${r[0]!.listed} |`);
   });
 } finally {
   await browser.close();

@@ -8,6 +8,8 @@ import type { DataDeps } from '../../src/data/deps';
 import type { LiveEntry } from '../../src/data/json';
 
 export interface FirstMergeFigures {
+  /** The app's whole load step in another fresh page: decode, merge, overdue flags, live scores (fetchPredictions). */
+  load?: number;
   decode: number;
   merge: number;
   list: number;
@@ -47,4 +49,27 @@ async function measure(): Promise<FirstMergeFigures> {
   return { decode: t1 - t0, merge: t2 - t1, list: t3 - t2, matches: store.predictionsById.size, listed };
 }
 
-(window as unknown as { firstMerge: Promise<FirstMergeFigures> }).firstMerge = measure();
+/**
+ * The app's load step as the predictions page runs it, its answers already here: from asking to
+ * the list merged and the page told (one frame of waiting included, as in the app).
+ */
+async function measureLoad(): Promise<FirstMergeFigures> {
+  const tzo = `${offset < 0 ? '-' : '+'}${Math.floor(Math.abs(offset) / 60)}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
+  const [dayText, liveText] = await Promise.all([
+    fetch(`/data/scripts/getmp.php?intr=today&tp=1x2&tzo=${tzo}`).then((r) => r.text()),
+    fetch('/data/gsv/').then((r) => r.text()),
+  ]);
+  const device = { now: () => now, utcOffsetMinutes: () => offset, localeName: () => 'en_GB' };
+  const http = new FakeHttp().on('intr=today&tp=1x2', { text: dayText }).on('/gsv/', { text: liveText });
+  const deps = { config: { apiBase: '', siteBase: '' }, http, device, databaseFile: { open: () => new Promise(() => undefined) } } as unknown as DataDeps;
+  const store = new PredictionsStore(deps);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const t0 = performance.now();
+  await store.fetchPredictions('today', '1x2', '', '');
+  const t1 = performance.now();
+  const listed = store.todayUpcoming().size;
+  const t2 = performance.now();
+  return { load: t1 - t0, decode: 0, merge: 0, list: t2 - t1, matches: store.predictionsById.size, listed };
+}
+
+(window as unknown as { firstMerge: Promise<FirstMergeFigures> }).firstMerge = query.get('mode') === 'load' ? measureLoad() : measure();

@@ -159,11 +159,16 @@ export class PredictionsStore extends ChangeNotifier {
     // A list kept from before the network went shows its own scores: live ones cannot be had.
     if (!kept && live) (await live)();
 
-    const changed = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode);
-    if (dayKey === 'today') this.refreshOverdueFlagsToday();
+    // One clock reading for the merge and today's overdue flags: a record the merge built was
+    // judged at that moment already, and judging it again would give the same flag.
+    const now = this.deps.device.now();
+    const merge = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode, now);
+    // A first load built every cached record: none is left to judge.
+    if (dayKey === 'today' && merge.built < this.byId.size) this.refreshOverdueFlagsToday(now);
     if (dayKey === 'today' || featured || leagueMode) this.mergeLiveMap(this.liveScores.all, 'all');
-    if (dayKey === 'today') this.refetchLongRunningLive();
-    if (changed) this.notifyListeners();
+    // Nothing on screen waits for these requests: they go once the list is drawn.
+    if (dayKey === 'today') void afterNextFrame().then(() => this.refetchLongRunningLive());
+    if (merge.changed) this.notifyListeners();
   }
 
   /**
@@ -269,16 +274,26 @@ export class PredictionsStore extends ChangeNotifier {
    */
   mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
     if (!isJsonMap(answer)) return false;
-    return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode);
+    return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode, this.deps.device.now()).changed;
   }
 
-  /** `mergePredictions` of an answer whose ids are listed already. */
-  private mergeItems(answer: JsonItem, ids: readonly string[], dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+  /**
+   * `mergePredictions` of an answer whose ids are listed already; one clock reading (`now`) judges
+   * the whole answer's overdue flags. Answers whether a record was added or replaced, and how many
+   * records it built and cached.
+   */
+  private mergeItems(
+    answer: JsonItem,
+    ids: readonly string[],
+    dayKey: string,
+    market: RequestMarket,
+    favouriteLeagueMode: boolean,
+    leagueMode: boolean,
+    now: Date,
+  ): { changed: boolean; built: number } {
     let leagueListChanged = false;
-    // One clock reading judges the whole answer's overdue flags.
-    const now = this.deps.device.now();
     // Keys, not entries: a day answer holds thousands of matches and a pair for each is pure garbage.
-    const merge = { changed: false };
+    const merge = { changed: false, built: 0 };
     for (const id of ids) {
       const item = answer[id];
       if (!isJsonMap(item)) continue;
@@ -291,14 +306,15 @@ export class PredictionsStore extends ChangeNotifier {
       this.fillMarkets(cached, item, market, leagueMode);
     }
     if (leagueListChanged) this.notifyListeners();
-    return merge.changed;
+    return merge;
   }
 
   /**
    * Step 3 of the merge for one 1x2 item; an item without a kick-off makes no record. Answers the
-   * record the cache holds for the id afterwards; sets `merge.changed` when one was added or replaced.
+   * record the cache holds for the id afterwards; sets `merge.changed` and counts `merge.built` when
+   * one was added or replaced.
    */
-  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date, merge: { changed: boolean }): Prediction | undefined {
+  private mergeMatch(id: string, item: JsonItem, favouriteLeagueMode: boolean, now: Date, merge: { changed: boolean; built: number }): Prediction | undefined {
     const live = this.liveScores.all.get(id);
     const old = this.byId.get(id);
     let held = old;
@@ -328,12 +344,14 @@ export class PredictionsStore extends ChangeNotifier {
           this.byId.delete(id);
           this.byId.set(id, fresh);
           held = fresh;
+          merge.built++;
           if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
           merge.changed = true;
         }
       } else {
         this.byId.set(id, fresh);
         held = fresh;
+        merge.built++;
         merge.changed = true;
       }
       this.builtFrom.set(id, { item, live, version: held!.version });
@@ -462,9 +480,8 @@ export class PredictionsStore extends ChangeNotifier {
 
   // ---- today's refreshes ----
 
-  /** Recomputes the overdue flag of today's matches; a record whose flag changed notifies its listeners. */
-  refreshOverdueFlagsToday(): void {
-    const now = this.deps.device.now();
+  /** Recomputes the overdue flag of today's matches at `now`; a record whose flag changed notifies its listeners. */
+  refreshOverdueFlagsToday(now = this.deps.device.now()): void {
     const today = calendarDayOf(localNowText(this.deps.device));
     for (const record of this.byId.values()) {
       if (calendarDayOf(record.matchDateBah) !== today) continue;

@@ -79,4 +79,28 @@ describe('sortRecords', () => {
     expect(sortRecords([a, b], 'date-league', true).map((r) => r.leagueId)).toEqual(['7', '12']);
     expect(sortRecords([b, a], 'date-league', true).map((r) => r.leagueId)).toEqual(['7', '12']);
   });
+
+  it('orders a shuffled day like one comparison sort by kick-off text, then league number, ties as given', () => {
+    // A day's shape: a few dozen kick-off texts (some unreadable), numbered leagues, a few without a number.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const kickoffs = [...Array.from({ length: 30 }, (_, i) => `2026-12-19 ${String(i % 24).padStart(2, '0')}:${i < 24 ? '00' : '30'}:00`), '', 'soon'];
+    const leagues = ['1', '2', '7', '12', '40', '100', '250', 'cup', '', '07'];
+    const day: Record<string, ReturnType<typeof item>> = {};
+    for (let i = 0; i < 2000; i++) day[`m${i}`] = item({ dbh: kickoffs[next(kickoffs.length)], ld: leagues[next(leagues.length)] });
+    const big = new PredictionsStore(testDeps());
+    big.mergePredictions(day, '', '1x2', false, false);
+    const given = [...big.predictionsById.values()];
+    const text = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+    const league = (id: string) => (/^-?\d+$/.test(id.trim()) ? Number(id) : Infinity);
+    for (const ascending of [true, false]) {
+      const byDate = (a: (typeof given)[number], b: (typeof given)[number]) => (ascending ? text(a.matchDateBah, b.matchDateBah) : text(b.matchDateBah, a.matchDateBah));
+      const dateLeague = [...given].sort((a, b) => byDate(a, b) || league(a.leagueId) - league(b.leagueId) || 0);
+      expect(sortRecords(given, 'date-league', ascending)).toEqual(dateLeague);
+      expect(sortRecords(given, 'date', ascending)).toEqual([...given].sort(byDate));
+    }
+  });
 });
