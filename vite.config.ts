@@ -46,7 +46,8 @@ export default defineConfig({
     // Installable, and the shell opens without a network; the site's answers are never cached.
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app a few seconds after its first screen (src/platform/offlineCopy.ts).
+      injectRegister: false,
       includeAssets: ['assets/images/app_logo.png'],
       manifest: {
         id: '/',

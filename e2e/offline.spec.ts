@@ -27,6 +27,16 @@ function clockText(page: Page) {
 }
 
 test.describe('offline', () => {
+  test('the offline copy is registered only once the first screen is drawn, and then installs', async ({ page }) => {
+    const registration = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: rowName }).first()).toBeVisible();
+    // The first rows came with none of the offline copy's hundred downloads in their way.
+    expect(await registration()).toBe(false);
+    await installed(page);
+    expect(await registration()).toBe(true);
+  });
+
   test('installed, an offline reload shows the app with its last lists and the offline stamp; back online the lists refresh', async ({ page, context, demo }) => {
     await page.goto('/');
     const before = await clockText(page);

@@ -59,7 +59,8 @@ test('the app and its main pages run under the policy with no violation', async 
   await page.reload();
   await nav(page).getByRole('button', { name: 'Favorites' }).click();
   await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none')).toBe('activated');
+  // The offline copy is registered a few seconds after the first screen.
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 }).toBe('activated');
   expect(await violations()).toEqual([]);
 });
 

@@ -20,6 +20,7 @@ import { RootApp, interfaceLanguage } from './app/RootApp';
 import { loadLanguage } from './l10n/loadLanguage';
 import { startUp } from './app/startup';
 import { afterFirstScreen } from './app/afterFirstScreen';
+import { registerOfflineCopyLater } from './platform/offlineCopy';
 import { FirstCommit, paceFirstDrawing } from './app/firstDrawing';
 import { homeLocationAt } from './app/homeAddress';
 import { frameTabTapped } from './startFrame/frameTab';
@@ -88,6 +89,8 @@ void startUp({
         ),
       );
     });
-    void afterFirstScreen([drawn, firstScreenAnswered], window).then(letDatabaseStart);
+    const firstScreen = afterFirstScreen([drawn, firstScreenAnswered], window);
+    void firstScreen.then(letDatabaseStart);
+    void registerOfflineCopyLater(firstScreen, { serviceWorker: navigator.serviceWorker, setTimeout: (callback, ms) => window.setTimeout(callback, ms) });
   },
 });
