@@ -33,6 +33,8 @@ export interface PredictionListProps {
   onTabRequest?: (tab: string) => void;
   /** Index of the first overdue match after today's finished ones; 0 when none. */
   overdueStart: number;
+  /** `matches` are the first of more, still being built: the banner slots are placed as in the whole list. */
+  moreFollow?: boolean;
   /** Home page: the featured-day buttons under the title. */
   featuredDays?: ReactNode;
   /** Home page: previews listed after the featured matches (English interface). */
@@ -161,7 +163,7 @@ export function listItemHeight(item: ListItem): number {
 
 /** The list drawn from its props and an explicit environment. */
 export function PredictionListView(props: PredictionListViewProps) {
-  const { market, favouritesMode, matches, view, source, onTabRequest, overdueStart, environment, currentPage } = props;
+  const { market, favouritesMode, matches, view, source, onTabRequest, overdueStart, environment, currentPage, moreFollow = false } = props;
   const { texts, language, screenWidth } = environment;
   const rowMarket = favouritesMode ? '1x2' : market;
   const widths: ColumnWidths = columnWidthsFor(screenWidth, rowMarket);
@@ -179,13 +181,14 @@ export function PredictionListView(props: PredictionListViewProps) {
         view,
         source,
         overdueStart,
+        moreFollow,
         currentPage,
         leagueOf: environment.leagueOf,
         roundWord: texts.roundLabel,
         language,
         previewCount,
       }),
-    [matches, favouritesMode, rowMarket, view, source, overdueStart, currentPage, environment.leagueOf, texts.roundLabel, language, previewCount],
+    [matches, favouritesMode, rowMarket, view, source, overdueStart, moreFollow, currentPage, environment.leagueOf, texts.roundLabel, language, previewCount],
   );
 
   const { removeFavourite, showMessage } = environment;

@@ -32,6 +32,7 @@ export function PredictionsPage() {
       view={snapshot.view}
       source={snapshot.day}
       overdueStart={snapshot.overdueStart}
+      moreFollow={snapshot.moreFollow}
       onRefresh={onRefresh}
     />
   );

@@ -13,7 +13,16 @@ export interface PageList {
   matches: readonly Prediction[];
   /** Index of the first overdue match after today's finished ones; 0 when none follow. */
   overdueStart: number;
+  /** More matches follow those listed: the day's records are still being built (see `FIRST_SCREEN_ROWS`). */
+  moreFollow?: boolean;
 }
+
+/**
+ * Rows listed while a first day answer is still being built: more than a tall screen shows, so the
+ * first screen is drawn from them; the whole list follows once every record is built. Under 100:
+ * banner slots further down depend on the whole list's count.
+ */
+export const FIRST_SCREEN_ROWS = 40;
 
 /** Which matches the predictions page lists for a day, a view and a market. */
 export function predictionsPageList(store: PredictionsStore, dayKey: DayKey, view: ListView, market: PredictionType): PageList {
@@ -21,6 +30,8 @@ export function predictionsPageList(store: PredictionsStore, dayKey: DayKey, vie
   const values = (map: Map<string, Prediction>) => [...map.values()];
   if (dayKey === 'today') {
     if (view === listViews.upcoming) {
+      const ahead = doubleChanceOnly ? store.todayUpcomingDoubleChanceAhead(FIRST_SCREEN_ROWS) : store.todayUpcomingAhead(FIRST_SCREEN_ROWS);
+      if (ahead !== undefined) return { matches: ahead.records, overdueStart: 0, moreFollow: ahead.more };
       return { matches: values(doubleChanceOnly ? store.todayUpcomingDoubleChance() : store.todayUpcoming()), overdueStart: 0 };
     }
     if (view === listViews.finished) {
@@ -42,6 +53,8 @@ export interface PredictionsPageSnapshot {
   readonly market: PredictionType;
   readonly matches: readonly Prediction[];
   readonly overdueStart: number;
+  /** The matches listed are the first of more, still being built. */
+  readonly moreFollow: boolean;
 }
 
 export interface PredictionsPageDeps {
@@ -71,7 +84,7 @@ export class PredictionsPageModel extends PageModel<PredictionsPageSnapshot> imp
     const minute = localNowText(predictions.deps.device).slice(0, 16);
     const list = this.list.get([predictions.version, day, view, market, minute], () => predictionsPageList(predictions, day, view, market));
     const matches = keepIfSame(previous?.matches, list.matches);
-    return { day, view, market, matches, overdueStart: list.overdueStart };
+    return { day, view, market, matches, overdueStart: list.overdueStart, moreFollow: list.moreFollow === true };
   }
 
   /** The page appeared: its selection loads when due. */

@@ -21,7 +21,7 @@ import {
 } from '../data/api/apiClient';
 import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
-import { calendarDayOf, localNowText, sameCalendarDay, sortRecords, type SortKey } from './dayLists';
+import { calendarDayOf, localNowText, sameCalendarDay, sortByDateAndLeague, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
 import { ONE_HOUR_MS, refreshIsDue, type LoadDayKey, type RequestDayKey } from '../data/dates';
 import { isFeaturedDay, type View } from '../data/views';
@@ -45,6 +45,39 @@ export interface RefreshLiveOptions {
   missingIds?: readonly string[];
   skipFetch?: boolean;
   pageKind?: LivePageKind;
+}
+
+/** The first rows of a list whose records are still being built, and whether more rows follow. */
+export interface ListAhead {
+  records: Prediction[];
+  more: boolean;
+}
+
+type KeepRecord = (record: Prediction, today: boolean) => boolean;
+
+/**
+ * A first day answer whose records are built a slice at a time after the first screenful is drawn.
+ * Whoever reads the cache first finishes it (`finishDay`), so no reader ever sees it half built.
+ */
+interface DeferredDay {
+  answer: JsonItem;
+  ids: readonly string[];
+  /** Index in `ids` of the next match to put in the cache. */
+  next: number;
+  /** The live scores the one-shot merge would have used, and its two clock readings. */
+  live: ReadonlyMap<string, LiveEntry>;
+  builtAt: Date;
+  liveAt: Date;
+  /** How many records the cache held before: they come first in its order. */
+  cachedBefore: number;
+  /** Records built for the first screenful, not yet in the cache, and the teams made for them. */
+  ahead: Map<string, Prediction>;
+  aheadTeams: Map<string, Team>;
+  /** Every record-to-be and cached record in "date-league" order; made at the first list asked ahead. */
+  order: Array<{ id: string; record: Prediction | undefined; date: string; league: string }> | undefined;
+  /** The slices start once this frame has passed: moved to the frame after the first list asked ahead. */
+  start: Promise<void>;
+  listAsked: boolean;
 }
 
 
@@ -71,6 +104,10 @@ export class PredictionsStore extends ChangeNotifier {
   // skips building it (the same outcome as building it and finding no difference, much faster).
   private builtFrom = new Map<string, { item: JsonItem; live: LiveEntry | undefined; version: number }>();
   private readonly pendingWrites = new Set<Promise<unknown>>();
+  private deferred: DeferredDay | undefined = undefined;
+
+  /** Records put in the cache per task while a first day answer is built after the first screen. */
+  static buildSlice = 250;
 
   constructor(
     deps: DataDeps,
@@ -84,10 +121,12 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Every cached match by id. */
   get predictionsById(): ReadonlyMap<string, Prediction> {
+    this.finishDay();
     return this.byId;
   }
 
   get teamsById(): ReadonlyMap<string, Team> {
+    this.finishDay();
     return this.teams;
   }
 
@@ -102,6 +141,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** A stored favourite read back: cached unless the cache already holds that match. Does not notify. */
   adoptStoredFavourite(record: Prediction): void {
+    this.finishDay();
     if (!this.byId.has(record.id)) this.byId.set(record.id, record);
   }
 
@@ -158,10 +198,18 @@ export class PredictionsStore extends ChangeNotifier {
 
     // A list kept from before the network went shows its own scores: live ones cannot be had.
     if (!kept && live) (await live)();
+    this.finishDay();
 
     // One clock reading for the merge and today's overdue flags: a record the merge built was
     // judged at that moment already, and judging it again would give the same flag.
     const now = this.deps.device.now();
+    // Today's list on a first load: the first screenful's records are built when the page asks for
+    // them, the rest after it is drawn.
+    if (dayKey === 'today' && requestMarket === '1x2' && !favouriteLeagueMode && !leagueMode && matchId === '' && this.noneCached(ids)) {
+      this.deferDay(answer, ids, now);
+      this.notifyListeners();
+      return;
+    }
     const merge = this.mergeItems(answer, ids, dayKey, requestMarket, favouriteLeagueMode, leagueMode, now);
     // A first load built every cached record: none is left to judge.
     if (dayKey === 'today' && merge.built < this.byId.size) this.refreshOverdueFlagsToday(now);
@@ -273,6 +321,7 @@ export class PredictionsStore extends ChangeNotifier {
    * added or replaced. Only "1x2" answers make records; other markets fill cached ones.
    */
   mergePredictions(answer: unknown, dayKey: string, market: RequestMarket, favouriteLeagueMode: boolean, leagueMode: boolean): boolean {
+    this.finishDay();
     if (!isJsonMap(answer)) return false;
     return this.mergeItems(answer, Object.keys(answer), dayKey, market, favouriteLeagueMode, leagueMode, this.deps.device.now()).changed;
   }
@@ -328,8 +377,8 @@ export class PredictionsStore extends ChangeNotifier {
     if (!unchanged) {
       if (!Prediction.canBuild(item)) return old;
       // Read like every other text of an item: absent, null or "Null" give "" (never a team called "null").
-      const homeTeam = this.teamFor(cleanText(item['hid']), cleanText(item['hnm']));
-      const awayTeam = this.teamFor(cleanText(item['gid']), cleanText(item['gnm']));
+      const homeTeam = this.cachedTeamFor(cleanText(item['hid']), cleanText(item['hnm']));
+      const awayTeam = this.cachedTeamFor(cleanText(item['gid']), cleanText(item['gnm']));
       const status = listItemStatus(id, item, live);
       const fresh = Prediction.fromItem(id, item, status, homeTeam, awayTeam, this.deps, now);
       if (old !== undefined) {
@@ -390,6 +439,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Marks every cached match of the league whose 1x2 is still open as a favourite and stores it. Does not notify. */
   markLeagueMatchesFavourite(leagueId: string): void {
+    this.finishDay();
     for (const record of this.byId.values()) {
       if (record.leagueId !== leagueId || record.outcome1x2 !== 'upcoming') continue;
       record.isFavorite = true;
@@ -400,6 +450,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The cached team of the given one's id, or the given one, now cached (a team page opened from outside). */
   adoptTeam(team: Team): Team {
+    this.finishDay();
     if (team.id === '') return team;
     const cached = this.teams.get(team.id);
     if (cached !== undefined) return cached;
@@ -409,6 +460,11 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The cached team of that id, or a new one added to the cache. */
   teamFor(teamId: string, name: string): Team {
+    this.finishDay();
+    return this.cachedTeamFor(teamId, name);
+  }
+
+  private cachedTeamFor(teamId: string, name: string): Team {
     // Items may leave the team id out: those teams are not one team, so none of them is cached.
     if (teamId === '') return new Team('', name);
     let team = this.teams.get(teamId);
@@ -421,6 +477,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Forgets every match, team, league, order and live answer (a new day, or the menu's Clear). Does not notify. */
   clearAll(): void {
+    this.deferred = undefined;
     this.byId = new Map();
     this.orders = new Map();
     this.leagues = new Map();
@@ -459,6 +516,11 @@ export class PredictionsStore extends ChangeNotifier {
   }
 
   private mergeLiveMap(map: ReadonlyMap<string, LiveEntry>, kind: LiveScoresKind): void {
+    this.finishDay();
+    this.applyLiveMap(map, kind);
+  }
+
+  private applyLiveMap(map: ReadonlyMap<string, LiveEntry>, kind: LiveScoresKind): void {
     const now = this.deps.device.now();
     let finished = false;
     let statusChanged = false;
@@ -482,6 +544,11 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Recomputes the overdue flag of today's matches at `now`; a record whose flag changed notifies its listeners. */
   refreshOverdueFlagsToday(now = this.deps.device.now()): void {
+    this.finishDay();
+    this.judgeOverdueToday(now);
+  }
+
+  private judgeOverdueToday(now: Date): void {
     const today = calendarDayOf(localNowText(this.deps.device));
     for (const record of this.byId.values()) {
       if (calendarDayOf(record.matchDateBah) !== today) continue;
@@ -495,6 +562,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** Asks again, one by one, for today's live matches that kicked off more than three hours ago. */
   refetchLongRunningLive(): void {
+    this.finishDay();
     const now = this.deps.device.now().getTime();
     const limit = now - 3 * ONE_HOUR_MS;
     // The matches of `todayUpcoming` that kicked off before the limit: only its live ones of the
@@ -511,6 +579,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The records of `matches` in the order of `sortKey`, as a new map. */
   sortedById(matches: ReadonlyMap<string, Prediction>, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
+    this.finishDay();
     const records: Prediction[] = [];
     for (const [id, given] of matches) records.push(this.byId.get(id) ?? given);
     const out = new Map<string, Prediction>();
@@ -519,18 +588,31 @@ export class PredictionsStore extends ChangeNotifier {
   }
 
   todayUpcoming(): Map<string, Prediction> {
-    const now = this.deps.device.now().getTime();
-    return this.query(
-      (r, today) =>
-        (today && !r.isOverdue && !r.isFinished && r.kickoff.getTime() > now - 2 * ONE_HOUR_MS) ||
-        (r.isLive && r.kickoff.getTime() > now - 4 * ONE_HOUR_MS),
-      'date-league',
-      true,
-    );
+    return this.query(this.upcomingToday(), 'date-league', true);
   }
 
   todayUpcomingDoubleChance(): Map<string, Prediction> {
-    return this.query((r, today) => today && r.isDoubleChance && !r.isOverdue && !r.isFinished, 'date-league', true);
+    return this.query(upcomingDoubleChanceToday, 'date-league', true);
+  }
+
+  /**
+   * While a first day answer is still being built: the first `rows` matches of `todayUpcoming()`,
+   * the very records the cache will hold, and whether more follow. Undefined once it is all built.
+   */
+  todayUpcomingAhead(rows: number): ListAhead | undefined {
+    return this.listAhead(this.upcomingToday(), rows);
+  }
+
+  /** `todayUpcomingAhead` of `todayUpcomingDoubleChance()`. */
+  todayUpcomingDoubleChanceAhead(rows: number): ListAhead | undefined {
+    return this.listAhead(upcomingDoubleChanceToday, rows);
+  }
+
+  private upcomingToday(): KeepRecord {
+    const now = this.deps.device.now().getTime();
+    return (r, today) =>
+      (today && !r.isOverdue && !r.isFinished && r.kickoff.getTime() > now - 2 * ONE_HOUR_MS) ||
+      (r.isLive && r.kickoff.getTime() > now - 4 * ONE_HOUR_MS);
   }
 
   todayFinished(): Map<string, Prediction> {
@@ -556,6 +638,7 @@ export class PredictionsStore extends ChangeNotifier {
 
   /** The matches of the day in the site's by-league order; empty when that order was never fetched. */
   forDayInLeagueOrder(dayKey: string, doubleChanceOnly: boolean): Map<string, Prediction> {
+    this.finishDay();
     const out = new Map<string, Prediction>();
     const order = this.orders.get(dayKey);
     if (order === undefined) return out;
@@ -577,7 +660,8 @@ export class PredictionsStore extends ChangeNotifier {
     return this.query((r) => r.isFeatured && day !== undefined && calendarDayOf(r.matchDateBah) === day, 'date', true);
   }
 
-  private query(keep: (record: Prediction, today: boolean) => boolean, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
+  private query(keep: KeepRecord, sortKey: SortKey, ascending: boolean): Map<string, Prediction> {
+    this.finishDay();
     const today = calendarDayOf(localNowText(this.deps.device));
     const kept: Prediction[] = [];
     for (const record of this.byId.values()) {
@@ -586,6 +670,157 @@ export class PredictionsStore extends ChangeNotifier {
     const out = new Map<string, Prediction>();
     for (const record of sortRecords(kept, sortKey, ascending)) out.set(record.id, record);
     return out;
+  }
+
+  // ---- a first day answer built after the first screen ----
+  // The cache, its order, the teams and every record end exactly as the one-shot merge leaves them
+  // (`mergeItems`, today's overdue flags, the live scores): only when the records are built moves.
+
+  /** Whether no id of the answer is cached: every record it makes is new. */
+  private noneCached(ids: readonly string[]): boolean {
+    if (this.byId.size === 0) return true;
+    for (const id of ids) if (this.byId.has(id)) return false;
+    return true;
+  }
+
+  private deferDay(answer: JsonItem, ids: readonly string[], builtAt: Date): void {
+    // The one-shot merge's steps for the records cached before: overdue flags, then live scores.
+    // The new records are judged and given their live entries as they are built.
+    if (this.byId.size > 0) this.judgeOverdueToday(builtAt);
+    const live = this.liveScores.all;
+    this.applyLiveMap(live, 'all');
+    const day: DeferredDay = {
+      answer, ids, next: 0, live, builtAt, liveAt: this.deps.device.now(), cachedBefore: this.byId.size,
+      ahead: new Map(), aheadTeams: new Map(), order: undefined, start: afterNextFrame(), listAsked: false,
+    };
+    this.deferred = day;
+    void this.buildInSlices(day);
+  }
+
+  private async buildInSlices(day: DeferredDay): Promise<void> {
+    let waited: Promise<void> | undefined;
+    while (waited !== day.start) {
+      waited = day.start;
+      await waited;
+    }
+    while (this.deferred === day) {
+      for (let n = 0; n < PredictionsStore.buildSlice && day.next < day.ids.length; n++) this.placeNext(day);
+      if (day.next >= day.ids.length) {
+        this.endDay(day);
+        // Nothing is listed from a part of the day unless a list was asked ahead.
+        if (day.listAsked) this.notifyListeners();
+        else this.changedSilently();
+        this.refetchLongRunningLive();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  /** Builds what is left of a first day answer at once: whoever reads the cache sees all of it. */
+  private finishDay(): void {
+    const day = this.deferred;
+    if (day === undefined) return;
+    while (day.next < day.ids.length) this.placeNext(day);
+    this.endDay(day);
+    // The next reading rebuilds its lists; a list drawn from the first screenful hears it next.
+    this.changedSilently();
+    queueMicrotask(() => {
+      if (day.listAsked) this.notifyListeners();
+      this.refetchLongRunningLive();
+    });
+  }
+
+  private endDay(day: DeferredDay): void {
+    this.deferred = undefined;
+    day.ahead.clear();
+    day.aheadTeams.clear();
+  }
+
+  /** Puts the answer's next match in the cache, in the answer's order, built now or ahead. */
+  private placeNext(day: DeferredDay): void {
+    const id = day.ids[day.next++];
+    const item = day.answer[id];
+    if (!isJsonMap(item) || !Prediction.canBuild(item)) return;
+    const record = day.ahead.get(id) ?? this.buildDeferred(day, id, item);
+    // Teams join the cache in the order the one-shot merge makes them, named by their first item.
+    this.placeTeam(cleanText(item['hid']), cleanText(item['hnm']), record.homeTeam);
+    this.placeTeam(cleanText(item['gid']), cleanText(item['gnm']), record.awayTeam);
+    this.byId.set(id, record);
+  }
+
+  private placeTeam(teamId: string, name: string, team: Team): void {
+    if (teamId === '' || this.teams.has(teamId)) return;
+    team.name = name;
+    this.teams.set(teamId, team);
+  }
+
+  private buildDeferred(day: DeferredDay, id: string, item: JsonItem): Prediction {
+    const live = day.live.get(id);
+    const homeTeam = this.deferredTeam(day, cleanText(item['hid']), cleanText(item['hnm']));
+    const awayTeam = this.deferredTeam(day, cleanText(item['gid']), cleanText(item['gnm']));
+    const record = Prediction.fromItem(id, item, listItemStatus(id, item, live), homeTeam, awayTeam, this.deps, day.builtAt);
+    this.builtFrom.set(id, { item, live, version: record.version });
+    if (live !== undefined) liveEntryStatus(live, record, day.liveAt);
+    return record;
+  }
+
+  private deferredTeam(day: DeferredDay, teamId: string, name: string): Team {
+    if (teamId === '') return new Team('', name);
+    let team = this.teams.get(teamId) ?? day.aheadTeams.get(teamId);
+    if (team === undefined) {
+      team = new Team(teamId, name);
+      day.aheadTeams.set(teamId, team);
+    }
+    return team;
+  }
+
+  /** The record of an id of the deferred answer: in the cache already, built ahead, or built now. */
+  private recordAhead(day: DeferredDay, id: string): Prediction {
+    const placed = this.byId.get(id);
+    if (placed !== undefined) return placed;
+    let record = day.ahead.get(id);
+    if (record === undefined) {
+      record = this.buildDeferred(day, id, day.answer[id] as JsonItem);
+      day.ahead.set(id, record);
+    }
+    return record;
+  }
+
+  private listAhead(keep: KeepRecord, rows: number): ListAhead | undefined {
+    const day = this.deferred;
+    if (day === undefined) return undefined;
+    // The first screenful is drawn first: the slices wait for the frame after it.
+    if (!day.listAsked) {
+      day.listAsked = true;
+      day.start = afterNextFrame();
+    }
+    day.order ??= this.orderAhead(day);
+    const today = calendarDayOf(localNowText(this.deps.device));
+    const records: Prediction[] = [];
+    for (const entry of day.order) {
+      const record = entry.record ?? this.recordAhead(day, entry.id);
+      if (!keep(record, calendarDayOf(record.matchDateBah) === today)) continue;
+      if (records.length === rows) return { records, more: true };
+      records.push(record);
+    }
+    return { records, more: false };
+  }
+
+  /** The cache as the one-shot merge would leave it, in "date-league" order, from the items' own texts. */
+  private orderAhead(day: DeferredDay): NonNullable<DeferredDay['order']> {
+    const entries: NonNullable<DeferredDay['order']> = [];
+    for (const record of this.byId.values()) {
+      if (entries.length === day.cachedBefore) break;
+      entries.push({ id: record.id, record, date: record.matchDateBah, league: record.leagueId });
+    }
+    for (const id of day.ids) {
+      const item = day.answer[id];
+      if (!isJsonMap(item) || !Prediction.canBuild(item)) continue;
+      // The record's own texts, read as `fromItem` reads them.
+      entries.push({ id, record: undefined, date: cleanText(item['dbh']), league: cleanText(item['ld']) });
+    }
+    return sortByDateAndLeague(entries, (entry) => entry.date, (entry) => entry.league, true);
   }
 
   // ---- favourites (operations in favourites.ts) ----
@@ -644,6 +879,8 @@ export class PredictionsStore extends ChangeNotifier {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
 }
+
+const upcomingDoubleChanceToday: KeepRecord = (r, today) => today && r.isDoubleChance && !r.isOverdue && !r.isFinished;
 
 /** Whether at least one item of a day answer can be merged: a record for "1x2", market fields otherwise. */
 function hasReadableItem(answer: JsonItem, ids: readonly string[], market: string): boolean {

@@ -67,20 +67,30 @@ function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
 }
 
 /**
+ * Entries in "date-league" order: by kick-off text, then by league number, smallest first (in
+ * either direction); entries that tie keep their order. The store also orders a day's raw items
+ * this way before their records exist, so both must read the same two texts.
+ */
+export function sortByDateAndLeague<T>(entries: readonly T[], dateOf: (entry: T) => string, leagueOf: (entry: T) => string, ascending: boolean): T[] {
+  // Each entry's league number is read once, beside it: a day's list sorts thousands of them.
+  const keyed = entries.map((entry) => ({ entry, date: dateOf(entry), league: wholeNumberOrLast(leagueOf(entry)) }));
+  keyed.sort((a, b) => {
+    const byDate = ascending ? compareText(a.date, b.date) : compareText(b.date, a.date);
+    if (byDate !== 0) return byDate;
+    return a.league - b.league || 0;
+  });
+  return keyed.map((keyedEntry) => keyedEntry.entry);
+}
+
+const dateOfRecord = (record: Prediction): string => record.matchDateBah;
+const leagueOfRecord = (record: Prediction): string => record.leagueId;
+
+/**
  * The records in the order of `sortKey`; descending swaps the operands. "date-league" then
  * orders the matches of one kick-off time by league number, smallest first, in either direction.
  */
 export function sortRecords(records: readonly Prediction[], sortKey: SortKey, ascending: boolean): Prediction[] {
-  if (sortKey === 'date-league') {
-    // Each record's league number is read once, beside it: a day's list sorts thousands of them.
-    const keyed = records.map((record) => ({ record, league: wholeNumberOrLast(record.leagueId) }));
-    keyed.sort((a, b) => {
-      const byDate = ascending ? compareText(a.record.matchDateBah, b.record.matchDateBah) : compareText(b.record.matchDateBah, a.record.matchDateBah);
-      if (byDate !== 0) return byDate;
-      return a.league - b.league || 0;
-    });
-    return keyed.map((entry) => entry.record);
-  }
+  if (sortKey === 'date-league') return sortByDateAndLeague(records, dateOfRecord, leagueOfRecord, ascending);
   const sorted = [...records];
   sorted.sort((a, b) => (ascending ? compareBy(sortKey, a, b) : compareBy(sortKey, b, a)));
   return sorted;

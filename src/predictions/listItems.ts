@@ -29,6 +29,11 @@ export interface ListItemsInput {
   source: string;
   /** Index of the first overdue match appended after today's finished ones; 0 when none. */
   overdueStart: number;
+  /**
+   * `matches` are the first of a longer list still being built: its items are the first of the
+   * longer list's (no bottom banner after the last one listed).
+   */
+  moreFollow?: boolean;
   /** The page on screen, as the selection state names it. */
   currentPage: string;
   /** The league of a header in view 2; headers appear only for leagues it knows. */
@@ -134,6 +139,8 @@ export function buildListItems(input: ListItemsInput): ListItem[] {
 
   const { matches, overdueStart, view, source } = input;
   const keys = rowKeys(matches);
+  // Slots that depend on the count come after the rows listed; one more row is enough to say so.
+  const count = matches.length + (input.moreFollow === true ? 1 : 0);
   const items: ListItem[] = [];
   matches.forEach((prediction, index) => {
     const previous = index > 0 ? matches[index - 1] : undefined;
@@ -156,7 +163,7 @@ export function buildListItems(input: ListItemsInput): ListItem[] {
       });
     }
     items.push({ kind: 'row', key: keys[index], prediction, index, dismissible: false });
-    const slot = adSlotAfter(index, matches.length, input.currentPage, source);
+    const slot = adSlotAfter(index, count, input.currentPage, source);
     if (slot) items.push(adItem(slot, identity));
   });
   return items;
