@@ -329,7 +329,12 @@ export class Prediction extends ChangeNotifier {
 
   /** An item builds a record only when it carries a kick-off date-time ("dbh"). */
   static canBuild(item: JsonItem): boolean {
-    return parsedDateTime(cleanText(item['dbh'])) !== undefined;
+    return Prediction.isKickoffText(cleanText(item['dbh']));
+  }
+
+  /** `canBuild` of an item whose "dbh" is read already. */
+  static isKickoffText(dateTime: string): boolean {
+    return parsedDateTime(dateTime) !== undefined;
   }
 
   /**

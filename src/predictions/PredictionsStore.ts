@@ -686,11 +686,18 @@ export class PredictionsStore extends ChangeNotifier {
   private deferDay(answer: JsonItem, ids: readonly string[], builtAt: Date): void {
     // The one-shot merge's steps for the records cached before: overdue flags, then live scores.
     // The new records are judged and given their live entries as they are built.
-    if (this.byId.size > 0) this.judgeOverdueToday(builtAt);
     const live = this.liveScores.all;
-    this.applyLiveMap(live, 'all');
+    const liveAt = this.deps.device.now();
+    if (this.byId.size > 0) {
+      this.judgeOverdueToday(builtAt);
+      // Each record takes its own entry: going through the few cached records, not the thousands of entries.
+      for (const [id, record] of this.byId) {
+        const entry = live.get(id);
+        if (entry !== undefined) liveEntryStatus(entry, record, liveAt);
+      }
+    }
     const day: DeferredDay = {
-      answer, ids, next: 0, live, builtAt, liveAt: this.deps.device.now(), cachedBefore: this.byId.size,
+      answer, ids, next: 0, live, builtAt, liveAt, cachedBefore: this.byId.size,
       ahead: new Map(), aheadTeams: new Map(), order: undefined, start: afterNextFrame(), listAsked: false,
     };
     this.deferred = day;
@@ -816,9 +823,10 @@ export class PredictionsStore extends ChangeNotifier {
     }
     for (const id of day.ids) {
       const item = day.answer[id];
-      if (!isJsonMap(item) || !Prediction.canBuild(item)) continue;
+      if (!isJsonMap(item)) continue;
       // The record's own texts, read as `fromItem` reads them.
-      entries.push({ id, record: undefined, date: cleanText(item['dbh']), league: cleanText(item['ld']) });
+      const date = cleanText(item['dbh']);
+      if (Prediction.isKickoffText(date)) entries.push({ id, record: undefined, date, league: cleanText(item['ld']) });
     }
     return sortByDateAndLeague(entries, (entry) => entry.date, (entry) => entry.league, true);
   }

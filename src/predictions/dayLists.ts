@@ -72,8 +72,18 @@ function compareBy(sortKey: SortKey, a: Prediction, b: Prediction): number {
  * this way before their records exist, so both must read the same two texts.
  */
 export function sortByDateAndLeague<T>(entries: readonly T[], dateOf: (entry: T) => string, leagueOf: (entry: T) => string, ascending: boolean): T[] {
-  // Each entry's league number is read once, beside it: a day's list sorts thousands of them.
-  const keyed = entries.map((entry) => ({ entry, date: dateOf(entry), league: wholeNumberOrLast(leagueOf(entry)) }));
+  // Each entry's league number is read once, beside it: a day's list sorts thousands of them, of a
+  // few hundred leagues.
+  const numbers = new Map<string, number>();
+  const keyed = entries.map((entry) => {
+    const leagueText = leagueOf(entry);
+    let league = numbers.get(leagueText);
+    if (league === undefined) {
+      league = wholeNumberOrLast(leagueText);
+      numbers.set(leagueText, league);
+    }
+    return { entry, date: dateOf(entry), league };
+  });
   keyed.sort((a, b) => {
     const byDate = ascending ? compareText(a.date, b.date) : compareText(b.date, a.date);
     if (byDate !== 0) return byDate;

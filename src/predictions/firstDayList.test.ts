@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PredictionsStore, type ListAhead } from './PredictionsStore';
+import type { Prediction } from '../data/prediction';
+import { countNotifications, finishedItem, item, liveEntry, testDeps, type TestDeps } from './testKit';
+
+// Today's first day list is built a slice at a time once its first screenful is drawn. Whenever a
+// reader, a live update or another answer comes, the store must hold what building it all at once
+// gives: the same records, in the same order, with the same teams, and the same lists.
+
+// 16:00 local (15:00 UTC): the fixture's kick-offs around it.
+const answer: Record<string, unknown> = {
+  '1': item({ dbh: '2026-12-19 18:00:00', ld: '12', hid: 'h1', hnm: 'Alpha FC', gid: 'g1', gnm: 'Beta' }),
+  '2': item({ dbh: '2026-12-19 17:00:00', ld: '40', hid: 'h2', gid: 'g2', isdbc: 1 }),
+  '3': item({ dbh: '2026-12-19 18:00:00', ld: '7', hid: 'h3', gid: 'g3', ifd: '1' }),
+  '4': finishedItem({ hid: 'h4', gid: 'g4' }),
+  // Kicked off over an hour ago, no live entry: overdue.
+  '5': item({ dbh: '2026-12-19 13:00:00', hid: 'h5', gid: 'g5' }),
+  '6': item({ dbh: '2026-12-19 14:30:00', hid: 'h6', gid: 'g6' }),
+  // Its live entry finishes it.
+  '7': item({ dbh: '2026-12-19 13:00:00', hid: 'h7', gid: 'g7' }),
+  '8': item({ dbh: '' }),
+  '9': 'text',
+  '10': item({ dbh: '2026-12-19 18:00:00', ld: '', hid: '', hnm: 'Nobody', gid: 'g1', gnm: 'Beta' }),
+  // Listed before match 1 but later in the answer: its team 'h1' is made first when built ahead,
+  // and must still carry the name of the answer's first item that names it.
+  '11': item({ dbh: '2026-12-19 16:30:00', ld: '3', hid: 'h1', hnm: 'Alpha', gid: 'g11' }),
+  '12': item({ dbh: '2026-12-20 10:00:00', hid: 'h12', gid: 'g12' }),
+};
+const live = {
+  '1': liveEntry({ minute: '', running: false, host_sc: '', guest_sc: '', ht_home: '', ht_away: '' }),
+  '6': liveEntry(),
+  '7': liveEntry({ minute: 'FT', running: false, host_sc: '2', guest_sc: '2' }),
+  '99': liveEntry(),
+};
+const laterLive = { '6': liveEntry({ minute: '80', host_sc: '2' }), '2': liveEntry({ minute: '5', host_sc: '0', guest_sc: '0' }) };
+const laterAnswer = { ...answer, '3': item({ dbh: '2026-12-19 18:00:00', ld: '7', hid: 'h3', gid: 'g3', p1: '70', px: '20', p2: '10' }), '13': item({ dbh: '2026-12-19 19:00:00', hid: 'h13', gid: 'g13' }) };
+
+// Frames are drawn when the test says: the slices wait for one.
+let frames: FrameRequestCallback[] = [];
+function drawFrame(): void {
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  PredictionsStore.buildSlice = 4;
+});
+
+afterEach(() => {
+  PredictionsStore.buildSlice = 250;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  frames = [];
+});
+
+function siteWith(dayAnswer: Record<string, unknown>, liveAnswer: Record<string, unknown>): TestDeps {
+  const deps = testDeps();
+  deps.http.on('/scripts/getmp.php', { json: dayAnswer }).on('/gsv/', { json: liveAnswer }).on('get_score_api', { json: {} });
+  return deps;
+}
+
+/** A day load as the predictions page starts it: it reads its answers after a frame. */
+async function loadToday(store: PredictionsStore): Promise<void> {
+  const loading = store.fetchPredictions('today', '1x2', '', '');
+  drawFrame();
+  await vi.advanceTimersByTimeAsync(0);
+  await loading;
+}
+
+/** The same answers merged in one go: the merge, then the live scores, as a load did before. */
+async function builtAtOnce(): Promise<{ store: PredictionsStore; deps: TestDeps }> {
+  const deps = siteWith(answer, live);
+  const store = new PredictionsStore(deps);
+  store.liveScores.all = new Map(Object.entries(live));
+  store.mergePredictions(answer, 'today', '1x2', false, false);
+  await store.refreshLive('all', { skipFetch: true });
+  return { store, deps };
+}
+
+/** Runs the slices' next task: the first waits for a frame. */
+async function nextSlice(): Promise<void> {
+  drawFrame();
+  await vi.advanceTimersToNextTimerAsync();
+}
+
+const ids = (list: Map<string, Prediction> | readonly Prediction[]): string[] => [...list.values()].map((record) => record.id);
+
+function describeRecord(record: Prediction) {
+  return {
+    ...record.toMap(),
+    kickoff: record.kickoff.getTime(),
+    dateKey: record.dateKey,
+    displayDate: record.displayDate,
+    isOverdue: record.isOverdue,
+    outcome1x2: record.outcome1x2,
+    version: record.version,
+  };
+}
+
+/** Everything a reader can see of the store. */
+function contents(store: PredictionsStore) {
+  const teams = store.teamsById;
+  return {
+    cached: [...store.predictionsById.values()].map(describeRecord),
+    teams: [...teams.values()].map((team) => [team.id, team.name]),
+    // One team object per cached id, the one every record of that team holds.
+    teamsShared: [...store.predictionsById.values()].every(
+      (record) => (record.homeTeam.id === '' || teams.get(record.homeTeam.id) === record.homeTeam) && teams.get(record.awayTeam.id) === record.awayTeam,
+    ),
+    upcoming: ids(store.todayUpcoming()),
+    upcomingDoubleChance: ids(store.todayUpcomingDoubleChance()),
+    finished: ids(store.todayFinished()),
+    overdue: ids(store.todayOverdue()),
+    tomorrow: ids(store.forDay('2026-12-20', false)),
+    featured: ids(store.featuredOn('2026-12-19 00:00:00')),
+  };
+}
+
+describe("today's first day list, built after its first screenful", () => {
+  it('holds what the one-shot merge holds', async () => {
+    const store = new PredictionsStore(siteWith(answer, live));
+    await loadToday(store);
+    const reference = contents((await builtAtOnce()).store);
+    // The fixture means something: every list has matches, and match 1's home team kept its first name.
+    expect(reference.upcoming).toEqual(['6', '11', '2', '3', '1', '10']);
+    expect(reference.finished).toEqual(['7', '4']);
+    expect(reference.teams).toContainEqual(['h1', 'Alpha FC']);
+    expect(contents(store)).toEqual(reference);
+  });
+
+  type Stage = 'before any slice' | 'once a list was asked ahead' | 'after one slice' | 'after two slices' | 'after every slice';
+  type Event = 'nothing' | 'a live update' | 'a second day answer' | 'the same day answer again' | 'clearing the caches';
+
+  async function reach(store: PredictionsStore, stage: Stage): Promise<void> {
+    if (stage === 'before any slice') return;
+    store.todayUpcomingAhead(2);
+    if (stage === 'once a list was asked ahead') return;
+    await nextSlice();
+    if (stage === 'after one slice') return;
+    await nextSlice();
+    if (stage === 'after two slices') return;
+    for (let i = 0; i < 5; i++) await nextSlice();
+  }
+
+  async function happen(store: PredictionsStore, deps: TestDeps, event: Event): Promise<void> {
+    if (event === 'a live update') {
+      deps.http.on('/gsv/', { json: laterLive });
+      await store.refreshLive('all', { pageKind: 'predictions' });
+    } else if (event === 'a second day answer') {
+      deps.http.on('/scripts/getmp.php', { json: laterAnswer });
+      await loadToday(store);
+    } else if (event === 'the same day answer again') {
+      await loadToday(store);
+    } else if (event === 'clearing the caches') {
+      store.clearAll();
+    }
+  }
+
+  const stages: Stage[] = ['before any slice', 'once a list was asked ahead', 'after one slice', 'after two slices', 'after every slice'];
+  const events: Event[] = ['nothing', 'a live update', 'a second day answer', 'the same day answer again', 'clearing the caches'];
+  it.each(events.flatMap((event) => stages.map((stage) => [event, stage] as const)))('%s arriving %s gives what it gives after the one-shot merge', async (event, stage) => {
+    const deps = siteWith(answer, live);
+    const store = new PredictionsStore(deps);
+    await loadToday(store);
+    await reach(store, stage);
+    await happen(store, deps, event);
+
+    const reference = await builtAtOnce();
+    await happen(reference.store, reference.deps, event);
+    expect(contents(store)).toEqual(contents(reference.store));
+  });
+
+  it.each([
+    [1, ['6'], true],
+    [5, ['6', '11', '2', '3', '1'], true],
+    [6, ['6', '11', '2', '3', '1', '10'], false],
+    [40, ['6', '11', '2', '3', '1', '10'], false],
+  ] as const)('asked ahead for %i rows, lists the first of today\'s upcoming list and says whether more follow', async (rows, expected, more) => {
+    const store = new PredictionsStore(siteWith(answer, live));
+    await loadToday(store);
+    const ahead = store.todayUpcomingAhead(rows) as ListAhead;
+    expect([ids(ahead.records), ahead.more]).toEqual([expected, more]);
+    // The rows drawn are the very records the cache holds once it is complete.
+    const whole = store.todayUpcoming();
+    expect(ahead.records.every((record) => whole.get(record.id) === record)).toBe(true);
+    expect(store.todayUpcomingAhead(rows)).toBeUndefined();
+  });
+
+  it('lists double chance ahead from its own list', async () => {
+    const store = new PredictionsStore(siteWith(answer, live));
+    await loadToday(store);
+    expect(ids(store.todayUpcomingDoubleChanceAhead(3)!.records)).toEqual(['2']);
+  });
+
+  it('tells its listeners once the day is complete when a list was asked ahead, and only then', async () => {
+    const store = new PredictionsStore(siteWith(answer, live));
+    await loadToday(store);
+    const notified = countNotifications(store);
+    await nextSlice();
+    store.todayUpcomingAhead(2);
+    for (let i = 0; i < 5; i++) await nextSlice();
+    expect(notified.count).toBe(1);
+    expect(ids(store.todayUpcoming())).toEqual(['6', '11', '2', '3', '1', '10']);
+
+    const unread = new PredictionsStore(siteWith(answer, live));
+    await loadToday(unread);
+    const unreadNotified = countNotifications(unread);
+    const version = unread.version;
+    for (let i = 0; i < 5; i++) await nextSlice();
+    expect(unreadNotified.count).toBe(0);
+    expect(unread.version).toBeGreaterThan(version);
+  });
+
+  it.each(['before any slice', 'once a list was asked ahead', 'after every slice'] as const)(
+    'keeps a match cached before the load first in the cache, judged and given its live score as the one-shot merge does (read %s)',
+    async (stage) => {
+      // A stored favourite of today, read back before the day's list came; its live entry comes with the list.
+      const cachedMatch = (): Prediction => {
+        const other = new PredictionsStore(siteWith({}, {}));
+        other.mergePredictions({ '50': item({ dbh: '2026-12-19 15:50:00', ld: '1', hid: 'h50', gid: 'g1', gnm: 'Beta' }) }, 'today', '1x2', false, false);
+        return other.predictionsById.get('50')!;
+      };
+      const withLive = { ...live, '50': liveEntry({ minute: '12', host_sc: '0', guest_sc: '1' }) };
+      const deps = siteWith(answer, withLive);
+      const store = new PredictionsStore(deps);
+      store.adoptStoredFavourite(cachedMatch());
+      await loadToday(store);
+      await reach(store, stage);
+
+      const reference = new PredictionsStore(siteWith(answer, withLive));
+      reference.adoptStoredFavourite(cachedMatch());
+      reference.liveScores.all = new Map(Object.entries(withLive));
+      reference.mergePredictions(answer, 'today', '1x2', false, false);
+      reference.refreshOverdueFlagsToday();
+      await reference.refreshLive('all', { skipFetch: true });
+      expect([reference.predictionsById.get('50')?.isLive, contents(reference).upcoming.includes('50')]).toEqual([true, true]);
+      expect(contents(store)).toEqual(contents(reference));
+    },
+  );
+
+  it('builds every record at once for a load that finds some of its matches cached', async () => {
+    const store = new PredictionsStore(siteWith(answer, live));
+    await loadToday(store);
+    store.todayUpcoming();
+    await loadToday(store);
+    expect(store.todayUpcomingAhead(2)).toBeUndefined();
+  });
+});
