@@ -70,9 +70,11 @@ interface DeferredDay {
   liveAt: Date;
   /** How many records the cache held before: they come first in its order. */
   cachedBefore: number;
-  /** Records built for the first screenful, not yet in the cache, and the teams made for them. */
+  /** Records built for the first screenful (or replacing a cached one), not yet in the cache, and the teams made for them. */
   ahead: Map<string, Prediction>;
   aheadTeams: Map<string, Team>;
+  /** Ids cached before: the teams their items were read with (when read), and whether a new record replaces the cached one. */
+  cached: Map<string, { teams: [Team, Team] | undefined; replaced: boolean }>;
   /** Every record-to-be and cached record in "date-league" order; made at the first list asked ahead. */
   order: Array<{ id: string; record: Prediction | undefined; date: string; league: string }> | undefined;
   /** The slices start once this frame has passed: moved to the frame after the first list asked ahead. */
@@ -205,8 +207,7 @@ export class PredictionsStore extends ChangeNotifier {
     const now = this.deps.device.now();
     // Today's list on a first load: the first screenful's records are built when the page asks for
     // them, the rest after it is drawn.
-    if (dayKey === 'today' && requestMarket === '1x2' && !favouriteLeagueMode && !leagueMode && matchId === '' && this.noneCached(ids)) {
-      this.deferDay(answer, ids, now);
+    if (dayKey === 'today' && requestMarket === '1x2' && !favouriteLeagueMode && !leagueMode && matchId === '' && this.deferDay(answer, ids, now)) {
       this.notifyListeners();
       return;
     }
@@ -676,32 +677,70 @@ export class PredictionsStore extends ChangeNotifier {
   // The cache, its order, the teams and every record end exactly as the one-shot merge leaves them
   // (`mergeItems`, today's overdue flags, the live scores): only when the records are built moves.
 
-  /** Whether no id of the answer is cached: every record it makes is new. */
-  private noneCached(ids: readonly string[]): boolean {
-    if (this.byId.size === 0) return true;
-    for (const id of ids) if (this.byId.has(id)) return false;
+  /**
+   * Takes a day answer to build after the first screen; answers false (nothing done) when it makes
+   * no new record, which the one-shot merge then handles.
+   */
+  private deferDay(answer: JsonItem, ids: readonly string[], builtAt: Date): boolean {
+    const cachedIds: string[] = [];
+    let makesNew = false;
+    for (const id of ids) {
+      if (this.byId.has(id)) cachedIds.push(id);
+      else if (!makesNew && isJsonMap(answer[id]) && Prediction.canBuild(answer[id] as JsonItem)) makesNew = true;
+    }
+    if (!makesNew) return false;
+    const live = this.liveScores.all;
+    const liveAt = this.deps.device.now();
+    const day: DeferredDay = {
+      answer, ids, next: 0, live, builtAt, liveAt, cachedBefore: 0,
+      ahead: new Map(), aheadTeams: new Map(), cached: new Map(), order: undefined, start: afterNextFrame(), listAsked: false,
+    };
+    // The one-shot merge's steps for the records cached before: merged now (a replacement joins the
+    // cache at its turn), then today's overdue flags and live scores.
+    for (const id of cachedIds) this.mergeCachedAhead(day, id);
+    day.cachedBefore = this.byId.size;
+    if (this.byId.size > 0) this.judgeOverdueToday(builtAt);
+    // Each record takes its own entry: going through the few cached records, not the thousands of entries.
+    for (const [id, record] of this.byId) {
+      const entry = live.get(id);
+      if (entry !== undefined) liveEntryStatus(entry, record, liveAt);
+    }
+    for (const [id, record] of day.ahead) {
+      const entry = live.get(id);
+      if (entry !== undefined) liveEntryStatus(entry, record, liveAt);
+    }
+    this.deferred = day;
+    void this.buildInSlices(day);
     return true;
   }
 
-  private deferDay(answer: JsonItem, ids: readonly string[], builtAt: Date): void {
-    // The one-shot merge's steps for the records cached before: overdue flags, then live scores.
-    // The new records are judged and given their live entries as they are built.
-    const live = this.liveScores.all;
-    const liveAt = this.deps.device.now();
-    if (this.byId.size > 0) {
-      this.judgeOverdueToday(builtAt);
-      // Each record takes its own entry: going through the few cached records, not the thousands of entries.
-      for (const [id, record] of this.byId) {
-        const entry = live.get(id);
-        if (entry !== undefined) liveEntryStatus(entry, record, liveAt);
-      }
+  /** `mergeMatch` of a cached id, but a record replacing the cached one is held until its turn. */
+  private mergeCachedAhead(day: DeferredDay, id: string): void {
+    const item = day.answer[id];
+    const old = this.byId.get(id)!;
+    day.cached.set(id, { teams: undefined, replaced: false });
+    if (!isJsonMap(item)) return;
+    const live = day.live.get(id);
+    const last = this.builtFrom.get(id);
+    if (last !== undefined && last.version === old.version && sameFlatObject(last.item, item) && sameFlatObject(last.live, live)) return;
+    if (!Prediction.canBuild(item)) return;
+    const homeTeam = this.deferredTeam(day, cleanText(item['hid']), cleanText(item['hnm']));
+    const awayTeam = this.deferredTeam(day, cleanText(item['gid']), cleanText(item['gnm']));
+    const fresh = Prediction.fromItem(id, item, listItemStatus(id, item, live), homeTeam, awayTeam, this.deps, day.builtAt);
+    let held = old;
+    if (old.isFavorite) fresh.isFavorite = true;
+    if (old.differsFrom(fresh)) {
+      fresh.takeOverFrom(old);
+      if (old.inLeagueList) fresh.inLeagueList = true;
+      this.reapplyMarkets(fresh);
+      // Replaced records go to the end of the cache's order: out of it now, in at their turn.
+      this.byId.delete(id);
+      day.ahead.set(id, fresh);
+      held = fresh;
+      if (fresh.isFavorite) this.saveFavouriteInBackground(fresh);
     }
-    const day: DeferredDay = {
-      answer, ids, next: 0, live, builtAt, liveAt, cachedBefore: this.byId.size,
-      ahead: new Map(), aheadTeams: new Map(), order: undefined, start: afterNextFrame(), listAsked: false,
-    };
-    this.deferred = day;
-    void this.buildInSlices(day);
+    day.cached.set(id, { teams: [homeTeam, awayTeam], replaced: held === fresh });
+    this.builtFrom.set(id, { item, live, version: held.version });
   }
 
   private async buildInSlices(day: DeferredDay): Promise<void> {
@@ -742,15 +781,26 @@ export class PredictionsStore extends ChangeNotifier {
     this.deferred = undefined;
     day.ahead.clear();
     day.aheadTeams.clear();
+    day.cached.clear();
   }
 
   /** Puts the answer's next match in the cache, in the answer's order, built now or ahead. */
   private placeNext(day: DeferredDay): void {
     const id = day.ids[day.next++];
     const item = day.answer[id];
-    if (!isJsonMap(item) || !Prediction.canBuild(item)) return;
+    if (!isJsonMap(item)) return;
+    const cached = day.cached.get(id);
+    if (cached !== undefined) {
+      // Teams join the cache in the order the one-shot merge makes them, named by their first item.
+      if (cached.teams !== undefined) {
+        this.placeTeam(cleanText(item['hid']), cleanText(item['hnm']), cached.teams[0]);
+        this.placeTeam(cleanText(item['gid']), cleanText(item['gnm']), cached.teams[1]);
+      }
+      if (cached.replaced) this.byId.set(id, day.ahead.get(id)!);
+      return;
+    }
+    if (!Prediction.canBuild(item)) return;
     const record = day.ahead.get(id) ?? this.buildDeferred(day, id, item);
-    // Teams join the cache in the order the one-shot merge makes them, named by their first item.
     this.placeTeam(cleanText(item['hid']), cleanText(item['hnm']), record.homeTeam);
     this.placeTeam(cleanText(item['gid']), cleanText(item['gnm']), record.awayTeam);
     this.byId.set(id, record);
@@ -824,6 +874,13 @@ export class PredictionsStore extends ChangeNotifier {
     for (const id of day.ids) {
       const item = day.answer[id];
       if (!isJsonMap(item)) continue;
+      const cached = day.cached.get(id);
+      if (cached !== undefined) {
+        // A cached record that stays is among those above; its replacement comes in the answer's order.
+        const replacement = cached.replaced ? day.ahead.get(id)! : undefined;
+        if (replacement !== undefined) entries.push({ id, record: replacement, date: replacement.matchDateBah, league: replacement.leagueId });
+        continue;
+      }
       // The record's own texts, read as `fromItem` reads them.
       const date = cleanText(item['dbh']);
       if (Prediction.isKickoffText(date)) entries.push({ id, record: undefined, date, league: cleanText(item['ld']) });

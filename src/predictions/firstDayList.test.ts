@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PredictionsStore, type ListAhead } from './PredictionsStore';
 import type { Prediction } from '../data/prediction';
+import { listViews } from '../data/views';
+import { FIRST_SCREEN_ROWS, predictionsPageList } from './PredictionsPageModel';
 import { countNotifications, finishedItem, item, liveEntry, testDeps, type TestDeps } from './testKit';
 
 // Today's first day list is built a slice at a time once its first screenful is drawn. Whenever a
@@ -214,32 +216,56 @@ describe("today's first day list, built after its first screenful", () => {
     expect(unread.version).toBeGreaterThan(version);
   });
 
-  it.each(['before any slice', 'once a list was asked ahead', 'after every slice'] as const)(
-    'keeps a match cached before the load first in the cache, judged and given its live score as the one-shot merge does (read %s)',
-    async (stage) => {
-      // A stored favourite of today, read back before the day's list came; its live entry comes with the list.
-      const cachedMatch = (): Prediction => {
-        const other = new PredictionsStore(siteWith({}, {}));
-        other.mergePredictions({ '50': item({ dbh: '2026-12-19 15:50:00', ld: '1', hid: 'h50', gid: 'g1', gnm: 'Beta' }) }, 'today', '1x2', false, false);
-        return other.predictionsById.get('50')!;
-      };
-      const withLive = { ...live, '50': liveEntry({ minute: '12', host_sc: '0', guest_sc: '1' }) };
-      const deps = siteWith(answer, withLive);
-      const store = new PredictionsStore(deps);
-      store.adoptStoredFavourite(cachedMatch());
-      await loadToday(store);
-      await reach(store, stage);
-
-      const reference = new PredictionsStore(siteWith(answer, withLive));
-      reference.adoptStoredFavourite(cachedMatch());
-      reference.liveScores.all = new Map(Object.entries(withLive));
-      reference.mergePredictions(answer, 'today', '1x2', false, false);
-      reference.refreshOverdueFlagsToday();
-      await reference.refreshLive('all', { skipFetch: true });
-      expect([reference.predictionsById.get('50')?.isLive, contents(reference).upcoming.includes('50')]).toEqual([true, true]);
-      expect(contents(store)).toEqual(contents(reference));
+  // What a store may hold before the day's list comes, put in the same way into both stores.
+  const before = {
+    // Read back at 12:00 UTC: match 51 was not overdue then, and is by the time the list comes.
+    'stored favourites of today': async (store: PredictionsStore) => {
+      const deps = siteWith({}, {});
+      deps.device.setNow(new Date('2026-12-19T12:00:00Z'));
+      const other = new PredictionsStore(deps);
+      other.mergePredictions(
+        { '50': item({ dbh: '2026-12-19 15:50:00', ld: '1', hid: 'h50', gid: 'g1', gnm: 'Beta' }), '51': item({ dbh: '2026-12-19 13:30:00', hid: 'h51', gid: 'g51' }) },
+        'today', '1x2', false, false,
+      );
+      for (const id of ['50', '51']) store.adoptStoredFavourite(other.predictionsById.get(id)!);
     },
-  );
+    // Match 1 comes again as it was, match 3 with new figures (replaced), match 20 is not in the day's list.
+    "the home page's featured matches": async (store: PredictionsStore) => {
+      const featured = { '1': answer['1'], '3': item({ dbh: '2026-12-19 18:00:00', ld: '7', hid: 'h3', gid: 'g3n', gnm: 'Gamma', ifd: '1', p1: '10' }), '20': item({ dbh: '2026-12-19 20:00:00', ifd: '1', hid: 'h20', gid: 'g20' }) };
+      store.mergePredictions(featured, 'ftr', '1x2', false, false);
+    },
+  };
+  const withLive = { ...live, '50': liveEntry({ minute: '12', host_sc: '0', guest_sc: '1' }), '3': liveEntry({ minute: '', running: false, host_sc: '', guest_sc: '' }) };
+
+  it.each(
+    Object.keys(before).flatMap((cached) => (['before any slice', 'once a list was asked ahead', 'after one slice', 'after every slice'] as const).map((stage) => [cached, stage] as const)),
+  )('with %s cached before, read %s, holds what the one-shot merge holds', async (cached, stage) => {
+    const put = before[cached as keyof typeof before];
+    const store = new PredictionsStore(siteWith(answer, withLive));
+    await put(store);
+    await loadToday(store);
+    await reach(store, stage);
+
+    const reference = new PredictionsStore(siteWith(answer, withLive));
+    await put(reference);
+    reference.liveScores.all = new Map(Object.entries(withLive));
+    reference.mergePredictions(answer, 'today', '1x2', false, false);
+    reference.refreshOverdueFlagsToday();
+    await reference.refreshLive('all', { skipFetch: true });
+    expect(contents(store)).toEqual(contents(reference));
+    if (cached === 'stored favourites of today') expect(contents(reference).overdue).toContain('51');
+  });
+
+  it("keeps the cached record of a match whose item did not change, and draws the replacement of one that did", async () => {
+    const store = new PredictionsStore(siteWith(answer, withLive));
+    await before["the home page's featured matches"](store);
+    const [one, three] = [store.predictionsById.get('1'), store.predictionsById.get('3')];
+    await loadToday(store);
+    const ahead = store.todayUpcomingAhead(6)!;
+    const drawn = (id: string) => ahead.records.find((record) => record.id === id);
+    expect([drawn('1') === one, drawn('3') === three, drawn('3')?.prediction1]).toEqual([true, false, '50']);
+    expect(store.predictionsById.get('3')).toBe(drawn('3'));
+  });
 
   it('builds every record at once for a load that finds some of its matches cached', async () => {
     const store = new PredictionsStore(siteWith(answer, live));
@@ -247,5 +273,20 @@ describe("today's first day list, built after its first screenful", () => {
     store.todayUpcoming();
     await loadToday(store);
     expect(store.todayUpcomingAhead(2)).toBeUndefined();
+  });
+});
+
+describe("the predictions page while today's first list is built", () => {
+  it('lists the first screenful, more to follow, then the whole list once it is built', async () => {
+    const day = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [String(i + 1), item({ dbh: `2026-12-19 ${String(17 + Math.floor(i / 10)).padStart(2, '0')}:00:00`, ld: String(60 - i), hid: `h${i}`, gid: `g${i}` })]),
+    );
+    const store = new PredictionsStore(siteWith(day, {}));
+    await loadToday(store);
+    const first = predictionsPageList(store, 'today', listViews.upcoming, '1x2');
+    for (let i = 0; i < 30; i++) await nextSlice();
+    const whole = predictionsPageList(store, 'today', listViews.upcoming, '1x2');
+    expect([first.matches.length, first.moreFollow, whole.matches.length, whole.moreFollow]).toEqual([FIRST_SCREEN_ROWS, true, 60, undefined]);
+    expect(first.matches.every((record, i) => record === whole.matches[i])).toBe(true);
   });
 });

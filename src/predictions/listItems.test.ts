@@ -55,6 +55,20 @@ describe('ad slots', () => {
     expect(slotsAfterRows(items)).toEqual(expected);
   });
 
+  // The first rows of a list still being built are drawn as the first items of the whole list:
+  // up to the last row listed, and the slot after it when that slot does not hang on the count.
+  it.each([
+    [13, 12, 0],
+    [36, 25, 1],
+    [260, 40, 0],
+  ])('the first rows of %s matches (%s listed, more to follow) are the whole list\'s first items', (whole, listed, slotsAfterLast) => {
+    const matches = records(whole);
+    const all = buildListItems(input({ matches }));
+    const first = buildListItems(input({ matches: matches.slice(0, listed), moreFollow: true }));
+    const lastRow = all.findIndex((entry) => entry.kind === 'row' && entry.index === listed - 1);
+    expect(first).toEqual(all.slice(0, lastRow + 1 + slotsAfterLast));
+  });
+
   it('puts no slot into a league list, whatever the page', () => {
     expect(adSlotAfter(3, 50, 'predictions', 'league')).toBeNull();
     const items = buildListItems(input({ matches: records(50), source: 'league' }));
