@@ -169,6 +169,17 @@ function parsedDateTime(text: string): ParsedDateTime | undefined {
   return parsed ?? undefined;
 }
 
+/** The UTC moment and day of a parsed kick-off for a build judged at `now`, shared by that build's records. */
+function utcOf(parsed: ParsedDateTime, device: Device, now: Date): NonNullable<ParsedDateTime['utc']> {
+  // A day's matches share a few dozen kick-off texts: each is turned into a moment once per
+  // answer (the next answer asks the device's offset again, in case its time zone changed).
+  if (parsed.utc?.at !== now || parsed.utc.device !== device) {
+    const moment = localToUtc(parsed.local, device);
+    parsed.utc = { device, at: now, kickoff: moment, dateKey: utcDateKey(moment) };
+  }
+  return parsed.utc;
+}
+
 function readLocalDateTime(text: string): LocalDateTime | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (m === null) return undefined;
@@ -332,6 +343,12 @@ export class Prediction extends ChangeNotifier {
     return Prediction.isKickoffText(cleanText(item['dbh']));
   }
 
+  /** The kick-off (ms) of a record built at `now` from this "dbh" text, without building it; NaN when unreadable. */
+  static kickoffOf(dateTime: string, device: Device, now: Date): number {
+    const parsed = parsedDateTime(dateTime);
+    return parsed === undefined ? NaN : utcOf(parsed, device, now).kickoff.getTime();
+  }
+
   /** `canBuild` of an item whose "dbh" is read already. */
   static isKickoffText(dateTime: string): boolean {
     return parsedDateTime(dateTime) !== undefined;
@@ -409,14 +426,9 @@ export class Prediction extends ChangeNotifier {
     this.flagUrl = `${this.siteBase}/images/fc/${flagCode}.png`;
     const parsed = parsedDateTime(this.matchDateBah);
     if (parsed !== undefined) {
-      // A day's matches share a few dozen kick-off texts: each is turned into a moment once per
-      // answer (the next answer asks the device's offset again, in case its time zone changed).
-      if (parsed.utc?.at !== now || parsed.utc.device !== this.device) {
-        const moment = localToUtc(parsed.local, this.device);
-        parsed.utc = { device: this.device, at: now, kickoff: moment, dateKey: utcDateKey(moment) };
-      }
-      this.kickoff = parsed.utc.kickoff;
-      this.dateKey = parsed.utc.dateKey;
+      const utc = utcOf(parsed, this.device, now);
+      this.kickoff = utc.kickoff;
+      this.dateKey = utc.dateKey;
       this.displayDate = parsed.display;
     } else {
       this.kickoff = NO_KICKOFF;

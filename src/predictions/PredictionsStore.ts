@@ -601,7 +601,9 @@ export class PredictionsStore extends ChangeNotifier {
    * the very records the cache will hold, and whether more follow. Undefined once it is all built.
    */
   todayUpcomingAhead(rows: number): ListAhead | undefined {
-    return this.listAhead(this.upcomingToday(), rows);
+    const now = this.deps.device.now().getTime();
+    // A match that kicked off four hours ago or more is not on that list, whatever its status.
+    return this.listAhead(upcomingAt(now), rows, now - 4 * ONE_HOUR_MS);
   }
 
   /** `todayUpcomingAhead` of `todayUpcomingDoubleChance()`. */
@@ -610,10 +612,7 @@ export class PredictionsStore extends ChangeNotifier {
   }
 
   private upcomingToday(): KeepRecord {
-    const now = this.deps.device.now().getTime();
-    return (r, today) =>
-      (today && !r.isOverdue && !r.isFinished && r.kickoff.getTime() > now - 2 * ONE_HOUR_MS) ||
-      (r.isLive && r.kickoff.getTime() > now - 4 * ONE_HOUR_MS);
+    return upcomingAt(this.deps.device.now().getTime());
   }
 
   todayFinished(): Map<string, Prediction> {
@@ -844,7 +843,8 @@ export class PredictionsStore extends ChangeNotifier {
     return record;
   }
 
-  private listAhead(keep: KeepRecord, rows: number): ListAhead | undefined {
+  /** `keep` of the records in "date-league" order; a record still to build that kicks off by `keptAfter` (ms) is not built. */
+  private listAhead(keep: KeepRecord, rows: number, keptAfter = -Infinity): ListAhead | undefined {
     const day = this.deferred;
     if (day === undefined) return undefined;
     // The first screenful is drawn first: the slices wait for the frame after it.
@@ -856,6 +856,7 @@ export class PredictionsStore extends ChangeNotifier {
     const today = calendarDayOf(localNowText(this.deps.device));
     const records: Prediction[] = [];
     for (const entry of day.order) {
+      if (entry.record === undefined && keptAfter > -Infinity && Prediction.kickoffOf(entry.date, this.deps.device, day.builtAt) <= keptAfter) continue;
       const record = entry.record ?? this.recordAhead(day, entry.id);
       if (!keep(record, calendarDayOf(record.matchDateBah) === today)) continue;
       if (records.length === rows) return { records, more: true };
@@ -943,6 +944,12 @@ export class PredictionsStore extends ChangeNotifier {
   async whenWritten(): Promise<void> {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
+}
+
+function upcomingAt(now: number): KeepRecord {
+  return (r, today) =>
+    (today && !r.isOverdue && !r.isFinished && r.kickoff.getTime() > now - 2 * ONE_HOUR_MS) ||
+    (r.isLive && r.kickoff.getTime() > now - 4 * ONE_HOUR_MS);
 }
 
 const upcomingDoubleChanceToday: KeepRecord = (r, today) => today && r.isDoubleChance && !r.isOverdue && !r.isFinished;
