@@ -3,7 +3,8 @@
 // predictions row waits for this merge; in Node, or run twice, the code is warm and the figure is
 // a fraction of it. Each run is a fresh page, so every run is as cold as the app's; each run also
 // times the app's whole load step in another fresh page (the store's fetchPredictions over the same
-// answers, already here: decode, merge, today's overdue flags, the live scores applied).
+// answers, already here: decode, merge, today's overdue flags, the live scores applied), and that
+// step with the predictions page's first list (its first screenful, where the store builds that first).
 // Run: npm run bench firstMerge
 // BENCH_MERGE_COMPARE=before=<src folder>,after=<src folder> measures several source trees side by
 // side, runs interleaved (for example before=/path/to/main/src,after=src). BENCH_MERGE_RUNS: runs
@@ -28,6 +29,7 @@ const PORT_LAST = Number(process.env.BENCH_PORT_LAST ?? PORT_FIRST + 7);
 
 interface Figures {
   load?: number;
+  firstScreen?: number;
   decode: number;
   merge: number;
   list: number;
@@ -134,17 +136,19 @@ try {
       const loadPage = await loadContext.newPage();
       await (await loadContext.newCDPSession(loadPage)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await loadPage.goto(`${origins[v]}/?now=${encodeURIComponent(DEMO_NOW)}&offset=60&mode=load`);
-      figures.load = ((await loadPage.evaluate('window.firstMerge')) as Figures).load;
+      const load = (await loadPage.evaluate('window.firstMerge')) as Figures;
+      figures.load = load.load;
+      figures.firstScreen = load.firstScreen;
       await loadContext.close();
       runs[v]!.push(figures);
     }
   }
   console.log(`First merge of a ${DAY_SIZE}-match day in a fresh page: median (min–max) of ${RUNS} interleaved runs each, ms, CPU ${CPU_SLOWDOWN}× slower\n`);
-  console.log('| source | decode | merge | list today\'s upcoming | whole load step (fetchPredictions) | matches | listed |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('| source | decode | merge | list today\'s upcoming | whole load step (fetchPredictions) | load step and the page\'s first list | matches | listed |');
+  console.log('|---|---|---|---|---|---|---|---|');
   variants.forEach((v, i) => {
     const r = runs[i]!;
-    console.log(`| ${v.name} | ${summary(r.map((f) => f.decode))} | ${summary(r.map((f) => f.merge))} | ${summary(r.map((f) => f.list))} | ${summary(r.map((f) => f.load ?? 0))} | ${r[0]!.matches} | ${r[0]!.listed} |`);
+    console.log(`| ${v.name} | ${summary(r.map((f) => f.decode))} | ${summary(r.map((f) => f.merge))} | ${summary(r.map((f) => f.list))} | ${summary(r.map((f) => f.load ?? 0))} | ${summary(r.map((f) => f.firstScreen ?? 0))} | ${r[0]!.matches} | ${r[0]!.listed} |`);
   });
 } finally {
   await browser.close();

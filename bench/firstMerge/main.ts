@@ -10,6 +10,8 @@ import type { LiveEntry } from '../../src/data/json';
 export interface FirstMergeFigures {
   /** The app's whole load step in another fresh page: decode, merge, overdue flags, live scores (fetchPredictions). */
   load?: number;
+  /** In that page, the load step and the predictions page's first list (its first screenful where the store builds that first). */
+  firstScreen?: number;
   decode: number;
   merge: number;
   list: number;
@@ -67,9 +69,13 @@ async function measureLoad(): Promise<FirstMergeFigures> {
   const t0 = performance.now();
   await store.fetchPredictions('today', '1x2', '', '');
   const t1 = performance.now();
-  const listed = store.todayUpcoming().size;
+  // A source tree without it lists the whole day, as its page does.
+  const ahead = (store as { todayUpcomingAhead?: (rows: number) => unknown }).todayUpcomingAhead?.(40) ?? store.todayUpcoming();
+  void ahead;
   const t2 = performance.now();
-  return { load: t1 - t0, decode: 0, merge: 0, list: t2 - t1, matches: store.predictionsById.size, listed };
+  const listed = store.todayUpcoming().size;
+  const t3 = performance.now();
+  return { load: t1 - t0, firstScreen: t2 - t0, decode: 0, merge: 0, list: t3 - t2, matches: store.predictionsById.size, listed };
 }
 
 (window as unknown as { firstMerge: Promise<FirstMergeFigures> }).firstMerge = query.get('mode') === 'load' ? measureLoad() : measure();

@@ -21,7 +21,7 @@ import {
 } from '../data/api/apiClient';
 import { leagueOrderUrl, predictionsUrl } from '../data/api/catalogue';
 import { LiveScores, type LivePageKind, type LiveScoresKind } from './LiveScores';
-import { calendarDayOf, localNowText, sameCalendarDay, sortByDateAndLeague, sortRecords, type SortKey } from './dayLists';
+import { calendarDayOf, compareText, localNowText, sameCalendarDay, sortByDateAndLeague, sortRecords, type SortKey } from './dayLists';
 import * as favourites from './favourites';
 import { ONE_HOUR_MS, refreshIsDue, type LoadDayKey, type RequestDayKey } from '../data/dates';
 import { isFeaturedDay, type View } from '../data/views';
@@ -55,6 +55,23 @@ export interface ListAhead {
 
 type KeepRecord = (record: Prediction, today: boolean) => boolean;
 
+/** A cached record, or one still to build (read from its item's texts), in a list asked ahead. */
+interface AheadEntry {
+  id: string;
+  record: Prediction | undefined;
+  date: string;
+  league: string;
+}
+
+/**
+ * The cache as the one-shot merge would leave it, grouped by kick-off text (in the cache's order
+ * within each) and the texts in order: "date-league" order is the groups in turn, each by league.
+ */
+interface AheadOrder {
+  dates: string[];
+  groups: Map<string, AheadEntry[]>;
+}
+
 /**
  * A first day answer whose records are built a slice at a time after the first screenful is drawn.
  * Whoever reads the cache first finishes it (`finishDay`), so no reader ever sees it half built.
@@ -75,11 +92,10 @@ interface DeferredDay {
   aheadTeams: Map<string, Team>;
   /** Ids cached before: the teams their items were read with (when read), and whether a new record replaces the cached one. */
   cached: Map<string, { teams: [Team, Team] | undefined; replaced: boolean }>;
-  /** Every record-to-be and cached record in "date-league" order; made at the first list asked ahead. */
-  order: Array<{ id: string; record: Prediction | undefined; date: string; league: string }> | undefined;
-  /** The slices start once this frame has passed: moved to the frame after the first list asked ahead. */
-  start: Promise<void>;
+  /** Made at the first list asked ahead. */
+  order: AheadOrder | undefined;
   listAsked: boolean;
+  slicing: boolean;
 }
 
 
@@ -692,7 +708,7 @@ export class PredictionsStore extends ChangeNotifier {
     const liveAt = this.deps.device.now();
     const day: DeferredDay = {
       answer, ids, next: 0, live, builtAt, liveAt, cachedBefore: 0,
-      ahead: new Map(), aheadTeams: new Map(), cached: new Map(), order: undefined, start: afterNextFrame(), listAsked: false,
+      ahead: new Map(), aheadTeams: new Map(), cached: new Map(), order: undefined, listAsked: false, slicing: false,
     };
     // The one-shot merge's steps for the records cached before: merged now (a replacement joins the
     // cache at its turn), then today's overdue flags and live scores.
@@ -709,8 +725,17 @@ export class PredictionsStore extends ChangeNotifier {
       if (entry !== undefined) liveEntryStatus(entry, record, liveAt);
     }
     this.deferred = day;
-    void this.buildInSlices(day);
+    // Normally the slices start once the list asked ahead is drawn; this is for a day no list asks.
+    // Where nothing is drawn (tests, a worker) there is no first screen to wait for.
+    if (typeof requestAnimationFrame !== 'function') this.startSlices(day);
+    else setTimeout(() => this.startSlices(day), UNREAD_DAY_SLICES_MS);
     return true;
+  }
+
+  private startSlices(day: DeferredDay): void {
+    if (day.slicing) return;
+    day.slicing = true;
+    void this.buildInSlices(day);
   }
 
   /** `mergeMatch` of a cached id, but a record replacing the cached one is held until its turn. */
@@ -743,11 +768,6 @@ export class PredictionsStore extends ChangeNotifier {
   }
 
   private async buildInSlices(day: DeferredDay): Promise<void> {
-    let waited: Promise<void> | undefined;
-    while (waited !== day.start) {
-      waited = day.start;
-      await waited;
-    }
     while (this.deferred === day) {
       for (let n = 0; n < PredictionsStore.buildSlice && day.next < day.ids.length; n++) this.placeNext(day);
       if (day.next >= day.ids.length) {
@@ -847,30 +867,46 @@ export class PredictionsStore extends ChangeNotifier {
   private listAhead(keep: KeepRecord, rows: number, keptAfter = -Infinity): ListAhead | undefined {
     const day = this.deferred;
     if (day === undefined) return undefined;
-    // The first screenful is drawn first: the slices wait for the frame after it.
+    // The first screenful is drawn first: its list commits, its rows are drawn in the next frame
+    // (the list's size report), and the slices start after the frame after that.
     if (!day.listAsked) {
       day.listAsked = true;
-      day.start = afterNextFrame();
+      void afterNextFrame()
+        .then(() => afterNextFrame())
+        .then(() => this.startSlices(day));
     }
     day.order ??= this.orderAhead(day);
+    const { dates, groups } = day.order;
     const today = calendarDayOf(localNowText(this.deps.device));
     const records: Prediction[] = [];
-    for (const entry of day.order) {
-      if (entry.record === undefined && keptAfter > -Infinity && Prediction.kickoffOf(entry.date, this.deps.device, day.builtAt) <= keptAfter) continue;
-      const record = entry.record ?? this.recordAhead(day, entry.id);
-      if (!keep(record, calendarDayOf(record.matchDateBah) === today)) continue;
-      if (records.length === rows) return { records, more: true };
-      records.push(record);
+    for (const date of dates) {
+      let group = groups.get(date)!;
+      // The records still to build of one kick-off text share its moment: too early, none is built.
+      if (keptAfter > -Infinity && Prediction.kickoffOf(date, this.deps.device, day.builtAt) <= keptAfter) {
+        group = group.filter((entry) => entry.record !== undefined);
+      }
+      for (const entry of sortByDateAndLeague(group, entryDate, entryLeague, true)) {
+        const record = entry.record ?? this.recordAhead(day, entry.id);
+        if (!keep(record, calendarDayOf(record.matchDateBah) === today)) continue;
+        if (records.length === rows) return { records, more: true };
+        records.push(record);
+      }
     }
     return { records, more: false };
   }
 
-  /** The cache as the one-shot merge would leave it, in "date-league" order, from the items' own texts. */
-  private orderAhead(day: DeferredDay): NonNullable<DeferredDay['order']> {
-    const entries: NonNullable<DeferredDay['order']> = [];
+  /** The cache as the one-shot merge would leave it, grouped by kick-off text, from the items' own texts. */
+  private orderAhead(day: DeferredDay): AheadOrder {
+    const groups = new Map<string, AheadEntry[]>();
+    const add = (entry: AheadEntry): void => {
+      const group = groups.get(entry.date);
+      if (group === undefined) groups.set(entry.date, [entry]);
+      else group.push(entry);
+    };
+    let counted = 0;
     for (const record of this.byId.values()) {
-      if (entries.length === day.cachedBefore) break;
-      entries.push({ id: record.id, record, date: record.matchDateBah, league: record.leagueId });
+      if (counted++ === day.cachedBefore) break;
+      add({ id: record.id, record, date: record.matchDateBah, league: record.leagueId });
     }
     for (const id of day.ids) {
       const item = day.answer[id];
@@ -879,14 +915,14 @@ export class PredictionsStore extends ChangeNotifier {
       if (cached !== undefined) {
         // A cached record that stays is among those above; its replacement comes in the answer's order.
         const replacement = cached.replaced ? day.ahead.get(id)! : undefined;
-        if (replacement !== undefined) entries.push({ id, record: replacement, date: replacement.matchDateBah, league: replacement.leagueId });
+        if (replacement !== undefined) add({ id, record: replacement, date: replacement.matchDateBah, league: replacement.leagueId });
         continue;
       }
       // The record's own texts, read as `fromItem` reads them.
       const date = cleanText(item['dbh']);
-      if (Prediction.isKickoffText(date)) entries.push({ id, record: undefined, date, league: cleanText(item['ld']) });
+      if (Prediction.isKickoffText(date)) add({ id, record: undefined, date, league: cleanText(item['ld']) });
     }
-    return sortByDateAndLeague(entries, (entry) => entry.date, (entry) => entry.league, true);
+    return { dates: [...groups.keys()].sort(compareText), groups };
   }
 
   // ---- favourites (operations in favourites.ts) ----
@@ -945,6 +981,12 @@ export class PredictionsStore extends ChangeNotifier {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
 }
+
+/** When the rest of a first day answer is built if no list asks for its first screenful. */
+const UNREAD_DAY_SLICES_MS = 500;
+
+const entryDate = (entry: AheadEntry): string => entry.date;
+const entryLeague = (entry: AheadEntry): string => entry.league;
 
 function upcomingAt(now: number): KeepRecord {
   return (r, today) =>

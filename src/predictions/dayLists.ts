@@ -42,7 +42,8 @@ function wholeNumberOrLast(text: string): number {
   return /^-?\d+$/.test(text.trim()) ? Number(text) : Number.POSITIVE_INFINITY;
 }
 
-function compareText(a: string, b: string): number {
+/** Texts in code-unit order, as the lists compare kick-off texts. */
+export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

@@ -82,7 +82,7 @@ async function builtAtOnce(): Promise<{ store: PredictionsStore; deps: TestDeps 
   return { store, deps };
 }
 
-/** Runs the slices' next task: the first waits for a frame. */
+/** Draws a frame and runs the next task: the slices start after two frames, then take a task each. */
 async function nextSlice(): Promise<void> {
   drawFrame();
   await vi.advanceTimersToNextTimerAsync();
@@ -144,7 +144,7 @@ describe("today's first day list, built after its first screenful", () => {
     if (stage === 'after one slice') return;
     await nextSlice();
     if (stage === 'after two slices') return;
-    for (let i = 0; i < 5; i++) await nextSlice();
+    for (let i = 0; i < 10; i++) await nextSlice();
   }
 
   async function happen(store: PredictionsStore, deps: TestDeps, event: Event): Promise<void> {
@@ -203,7 +203,7 @@ describe("today's first day list, built after its first screenful", () => {
     const notified = countNotifications(store);
     await nextSlice();
     store.todayUpcomingAhead(2);
-    for (let i = 0; i < 5; i++) await nextSlice();
+    for (let i = 0; i < 10; i++) await nextSlice();
     expect(notified.count).toBe(1);
     expect(ids(store.todayUpcoming())).toEqual(['6', '11', '2', '3', '1', '10']);
 
@@ -211,7 +211,7 @@ describe("today's first day list, built after its first screenful", () => {
     await loadToday(unread);
     const unreadNotified = countNotifications(unread);
     const version = unread.version;
-    for (let i = 0; i < 5; i++) await nextSlice();
+    for (let i = 0; i < 10; i++) await nextSlice();
     expect(unreadNotified.count).toBe(0);
     expect(unread.version).toBeGreaterThan(version);
   });
@@ -254,6 +254,17 @@ describe("today's first day list, built after its first screenful", () => {
     await reference.refreshLive('all', { skipFetch: true });
     expect(contents(store)).toEqual(contents(reference));
     if (cached === 'stored favourites of today') expect(contents(reference).overdue).toContain('51');
+  });
+
+  it.each(Object.keys(before))('with %s cached before, the rows asked ahead are the first of the whole list', async (cached) => {
+    const put = before[cached as keyof typeof before];
+    const store = new PredictionsStore(siteWith(answer, withLive));
+    await put(store);
+    await loadToday(store);
+    const ahead = store.todayUpcomingAhead(4)!;
+    const whole = ids(store.todayUpcoming());
+    expect([ids(ahead.records), ahead.more]).toEqual([whole.slice(0, 4), true]);
+    expect(whole.length).toBeGreaterThan(4);
   });
 
   it("keeps the cached record of a match whose item did not change, and draws the replacement of one that did", async () => {
