@@ -24,6 +24,8 @@ test.describe('previews', () => {
     await page.goto('/');
     // The home page's own rows: its requests are made (the start frame shows its title before).
     await expect(page.locator('[data-match-id]').first()).toBeVisible();
+    // The home page asks for its own previews once its list is loaded: that request is not the one looked for.
+    await expect.poll(async () => (await demo.requests()).some((r) => r.url.includes('previews=1&home=1'))).toBe(true);
     await demo.clearRequests();
     await openPreviews(page, 'For recent matches');
     await expect(page.getByRole('heading', { level: 1, name: 'Recent matches previews' })).toBeVisible();
