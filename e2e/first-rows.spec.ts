@@ -56,6 +56,8 @@ test.describe('the first rows', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const warmup = page.locator('#start-frame [data-font-warmup]');
     await expect(warmup).toBeAttached();
+    // A word a task: all of them are in once the last task has run.
+    await expect(warmup.locator('span')).toHaveCount(rowFontWarmup.fonts.length + rowFontWarmup.pictures.length);
     // Nothing of it is seen or read out; the frame looks as it does without it.
     await expect(page.getByText(rowFontWarmup.text).first()).toBeHidden();
     expect(await page.locator('body').ariaSnapshot()).not.toContain(rowFontWarmup.text);
