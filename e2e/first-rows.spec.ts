@@ -64,6 +64,18 @@ test.describe('the first rows', () => {
     const frame = page.locator('#start-frame');
     const withWarmup = await frame.screenshot({ animations: 'disabled' });
     const warmed = new Set(await warmedFonts(page));
+    // Both of Lato's files in each weight, the one for letters beyond Latin-1 too ("ğ" in a team's
+    // name): none of them arrives after the first rows, laying them out again.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Lato')
+            .map((face) => `${face.weight} ${/^U\+0-/i.test(face.unicodeRange) ? 'latin' : 'latin-ext'} ${face.status}`)
+            .sort(),
+        ),
+      )
+      .toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
     await page.evaluate(() => document.querySelector('[data-font-warmup]')?.remove());
     expect((await frame.screenshot({ animations: 'disabled' })).equals(withWarmup)).toBe(true);
 
