@@ -5,7 +5,7 @@
 // Run: npx tsx bench/homeTrace.ts <name>=<dist> [<name>=<dist> ...]
 // TRACE_RUNS (3) loads of each build in turn; DEMO_NOW sets the demo clock (default: now);
 // TRACE_DIR=<folder> keeps each trace; BENCH_PORT_FIRST (and the next port) for the servers.
-// npx tsx bench/homeTrace.ts --read <trace.json> [task ms] [profile ms] reads a kept trace.
+// npx tsx bench/homeTrace.ts --read <trace.json> [task ms] [profile ms] [slowdown] reads a kept trace.
 // A build without minifying (`npx vite build --minify false --outDir <dist>`) keeps the names.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -130,7 +130,11 @@ function functionsIn(events: TraceEvent[], thread: string, from: number, to: num
     .map(([name, us]) => `${(us / 1000).toFixed(1)} ${name}`);
 }
 
-function summarize(name: string, events: TraceEvent[], longMs = 50, profileMs = 100): void {
+/**
+ * `slowdown` scales the trace's times first: 4 for a trace of Lighthouse's own unthrottled load,
+ * whose blocking time is worked out on its tasks made four times as long.
+ */
+function summarize(name: string, events: TraceEvent[], longMs = 50, profileMs = 100, slowdown = 1): void {
   const threads = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
   const nav = events.find((e) => e.name === 'ResourceSendRequest' && /^https?:\/\/[^/]+\/$/.test(e.args?.data?.url ?? ''));
@@ -139,10 +143,10 @@ function summarize(name: string, events: TraceEvent[], longMs = 50, profileMs = 
   const painted = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'first-home-row-painted');
   const main = painted ? `${painted.pid}:${painted.tid}` : [...threads].find(([, n]) => n === 'CrRendererMain')?.[0] ?? '';
   const fcp = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= zero);
-  const tasks = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.name === 'RunTask' && e.ts >= zero && (e.dur ?? 0) >= longMs * 1000);
+  const tasks = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.name === 'RunTask' && e.ts >= zero && (e.dur ?? 0) * slowdown >= longMs * 1000);
   const after = tasks.filter((t) => !fcp || t.ts >= fcp.ts);
-  const blocking = after.reduce((sum, t) => sum + Math.max(0, (t.dur ?? 0) / 1000 - 50), 0);
-  const blockingCpu = after.reduce((sum, t) => sum + Math.max(0, (t.tdur ?? t.dur ?? 0) / 1000 - 50), 0);
+  const blocking = after.reduce((sum, t) => sum + Math.max(0, ((t.dur ?? 0) * slowdown) / 1000 - 50), 0);
+  const blockingCpu = after.reduce((sum, t) => sum + Math.max(0, ((t.tdur ?? t.dur ?? 0) * slowdown) / 1000 - 50), 0);
   console.log(
     `\n${name}: first paint ${fcp ? at(fcp.ts) : '?'}, first home row painted ${painted ? at(painted.ts) : '?'} ms; blocking after the first paint ${Math.round(blocking)} ms (by thread time ${Math.round(blockingCpu)})`,
   );
@@ -155,11 +159,12 @@ function summarize(name: string, events: TraceEvent[], longMs = 50, profileMs = 
   }
 }
 
-// --read <trace> [task ms] [profile ms]: a trace written before (Lighthouse's own with --save-assets: unthrottled, so ×4 is its figure).
+// --read <trace> [task ms] [profile ms] [slowdown]: a trace written before (Lighthouse's own, with
+// --save-assets, is unthrottled: a slowdown of 4 gives its blocking time from the trace's tasks).
 if (process.argv[2] === '--read') {
-  const [file, longMs = '50', profileMs = '100'] = process.argv.slice(3);
+  const [file, longMs = '50', profileMs = '100', slowdown = '1'] = process.argv.slice(3);
   const trace = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  summarize(path.basename(file), Array.isArray(trace) ? trace : trace.traceEvents, Number(longMs), Number(profileMs));
+  summarize(path.basename(file), Array.isArray(trace) ? trace : trace.traceEvents, Number(longMs), Number(profileMs), Number(slowdown));
   process.exit(0);
 }
 const builds = process.argv.slice(2).map((arg) => {

@@ -256,7 +256,7 @@ describe('VirtualList', () => {
       // A step drawing nothing new waits for no frame: each step draws at least one more item.
       { steps: { first: 150, next: 10 }, drawnCounts: [3, 4, 5, 6, 7] },
       { steps: { first: 1000, next: 64 }, drawnCounts: [7] },
-    ])('draws the screen a step a frame ($steps), says it is drawn once it is whole, then draws the items ahead', ({ steps, drawnCounts }) => {
+    ])('draws the screen a step a frame ($steps), says it is drawn with the first, then draws the items ahead', ({ steps, drawnCounts }) => {
       const calls: string[] = [];
       const { container, scroller } = stepList(calls, steps);
       laidOut(scroller, 400);
@@ -268,9 +268,9 @@ describe('VirtualList', () => {
         signalled.push(calls.length);
       }
       expect(seen.slice(0, drawnCounts.length)).toEqual(drawnCounts.map((count) => rows(count).map((row, index) => `${index}:${row.id}`)));
-      expect(signalled).toEqual([...drawnCounts.map(() => 0), 1]);
+      expect(signalled).toEqual(seen.map(() => 1));
+      expect(calls).toEqual([`drawn with ${drawnCounts[0]}`]);
       const ahead = seen.at(-1)!;
-      expect(calls).toEqual([`drawn with ${ahead.length}`]);
       expect(ahead.length).toBeGreaterThan(7);
       expect(ahead.length).toBeLessThan(30);
       nextFrame();
@@ -287,7 +287,7 @@ describe('VirtualList', () => {
       const texts = drawn(container);
       expect(texts).toContain('46:m46');
       expect(texts).not.toContain('0:m0');
-      expect(calls).toEqual([`drawn with ${texts.length}`]);
+      expect(calls).toEqual(['drawn with 3']);
     });
 
     it('draws nothing more once taken down', () => {

@@ -44,8 +44,8 @@ export interface VirtualListProps<T> {
    */
   firstDrawSteps?: { first: number; next: number };
   /**
-   * Called once items are in the document (after the commit that put them there; drawn in steps,
-   * once the whole first screen is); what it answers is called when they go or the callback changes.
+   * Called once items are in the document (after the commit that put them there); what it
+   * answers is called when they go or the callback changes.
    */
   onDrawn?: () => void | (() => void);
 }
@@ -153,7 +153,6 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const growthPending = useRef(fitsFirst);
   // Drawn in steps, the first screen is whole only once the last step is drawn.
   const [steps] = useState(() => (fitsFirst && firstDrawSteps && firstDrawSteps.first > 0 && firstDrawSteps.next > 0 ? firstDrawSteps : undefined));
-  const [stepsPending, setStepsPending] = useState(steps !== undefined);
   const [range, setRange] = useState<Range>(() => (fitsFirst ? null : layout.range(memory.offset, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW)));
   // Another list key is another list (another day, market or view): its own offset and heights,
   // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
@@ -232,7 +231,6 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
             }
           }
           growthPending.current = false;
-          setStepsPending(false);
           sync();
         });
       next();
@@ -364,7 +362,7 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
     setSlots(current);
   }
 
-  useDrawnSignal(current.length > 0 && !stepsPending, onDrawn);
+  useDrawnSignal(current.length > 0, onDrawn);
 
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     const key = (event.target as Element).closest<HTMLElement>('[data-key]')?.dataset.key ?? null;

@@ -123,7 +123,7 @@ describe('the home page mounted with its rows loaded', () => {
     expect(drawnCalls).toEqual(['title + 2 rows']);
   });
 
-  it('draws its first screen a step a frame, the first with the first row, and tells the shell once the screen is whole', async () => {
+  it('draws its first screen a step a frame, the first with the first row, and tells the shell once that row is in', async () => {
     // The browser's layout reports the list's size; its frames and idle moments run when the test says.
     const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
     vi.stubGlobal(
@@ -169,11 +169,10 @@ describe('the home page mounted with its rows loaded', () => {
       }
     });
     expect(items()).toEqual(['title', 'days', 'header', 'row']);
-    expect(drawnCalls).toEqual([]);
+    expect(drawnCalls).toEqual(['title + 1 rows']);
     nextFrame();
     expect(items()).toEqual(['title', 'days', 'header', 'row', 'row']);
-    expect(drawnCalls).toEqual([]);
     nextFrame();
-    expect(drawnCalls).toEqual(['title + 2 rows']);
+    expect(drawnCalls).toEqual(['title + 1 rows']);
   });
 });
