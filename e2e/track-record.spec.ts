@@ -163,3 +163,24 @@ test("a league page shows that league's track record and opens it", async ({ pag
   await loaded(page);
   expect(await countedMatches(page)).toBe(inLeague);
 });
+
+test('figures left the moment they show are still what the league page counts', async ({ page }) => {
+  await page.goto('/track-record?league=7');
+  // Faster than any check from outside the page: the page is left in the task that draws the last day.
+  await page.evaluate(() => {
+    const figure = () => /^n = (\d+) matches$/m.exec(document.body.innerText)?.[1];
+    const observer = new MutationObserver(() => {
+      const shown = figure();
+      if (shown === undefined || document.querySelector('[role="progressbar"]')) return;
+      observer.disconnect();
+      sessionStorage.setItem('shown', shown);
+      location.assign('/league/7');
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  // Thirty days to load first: seconds on a busy machine.
+  await expect(page).toHaveURL(/\/league\/7$/, { timeout: 20_000 });
+  const shown = await page.evaluate(() => sessionStorage.getItem('shown'));
+  expect(Number(shown)).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /^Track record, 1X2, 30 days:/ })).toContainText(`n = ${shown} matches`);
+});
