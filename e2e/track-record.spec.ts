@@ -17,9 +17,12 @@ async function countedMatches(page: Page): Promise<number> {
   return Number(/\d+/.exec(text ?? '')?.[0]);
 }
 
+/** Thirty days, three at a time: on a busy machine that alone can take well over the usual 7 s. */
+const DAYS_LOAD_MS = 20_000;
+
 async function loaded(page: Page): Promise<void> {
   await expect(hitRate(page).getByText(/^n = \d+ matches$/)).toBeVisible();
-  await expect(page.getByText(/^Loading days/)).toHaveCount(0);
+  await expect(page.getByText(/^Loading days/)).toHaveCount(0, { timeout: DAYS_LOAD_MS });
 }
 
 test('the track record opens from the menu, follows span, league and market, and comes back from the device after a reload', async ({ page, demo }) => {
@@ -98,7 +101,7 @@ test('days that fail are named and loaded again on retry; the other days still c
   // The 10th to the 18th of December: nine days of the thirty.
   await demo.failWith('getmp.php?intr=2026-12-1', 500);
   await page.goto('/track-record');
-  await expect(page.getByRole('alert')).toHaveText(/9 of 30 days could not be loaded; retry/);
+  await expect(page.getByRole('alert')).toHaveText(/9 of 30 days could not be loaded; retry/, { timeout: DAYS_LOAD_MS });
   const withoutThem = await countedMatches(page);
   expect(withoutThem).toBeGreaterThan(0);
 
@@ -178,8 +181,7 @@ test('figures left the moment they show are still what the league page counts', 
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
-  // Thirty days to load first: seconds on a busy machine.
-  await expect(page).toHaveURL(/\/league\/7$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/league\/7$/, { timeout: DAYS_LOAD_MS });
   const shown = await page.evaluate(() => sessionStorage.getItem('shown'));
   expect(Number(shown)).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: /^Track record, 1X2, 30 days:/ })).toContainText(`n = ${shown} matches`);
