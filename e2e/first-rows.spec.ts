@@ -56,12 +56,26 @@ test.describe('the first rows', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const warmup = page.locator('#start-frame [data-font-warmup]');
     await expect(warmup).toBeAttached();
+    // A word a task: all of them are in once the last task has run.
+    await expect(warmup.locator('span')).toHaveCount(rowFontWarmup.fonts.length + rowFontWarmup.pictures.length);
     // Nothing of it is seen or read out; the frame looks as it does without it.
     await expect(page.getByText(rowFontWarmup.text).first()).toBeHidden();
     expect(await page.locator('body').ariaSnapshot()).not.toContain(rowFontWarmup.text);
     const frame = page.locator('#start-frame');
     const withWarmup = await frame.screenshot({ animations: 'disabled' });
     const warmed = new Set(await warmedFonts(page));
+    // Both of Lato's files in each weight, the one for letters beyond Latin-1 too ("ğ" in a team's
+    // name): none of them arrives after the first rows, laying them out again.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Lato')
+            .map((face) => `${face.weight} ${/^U\+0-/i.test(face.unicodeRange) ? 'latin' : 'latin-ext'} ${face.status}`)
+            .sort(),
+        ),
+      )
+      .toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
     await page.evaluate(() => document.querySelector('[data-font-warmup]')?.remove());
     expect((await frame.screenshot({ animations: 'disabled' })).equals(withWarmup)).toBe(true);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { savedScrollOffset, VirtualList } from './VirtualList';
 
 interface Item {
@@ -211,6 +211,92 @@ describe('VirtualList', () => {
     expect(calls).toEqual(['drawn with 7 in the document']);
     rerender(list([]));
     expect(calls).toEqual(['drawn with 7 in the document', 'gone']);
+  });
+
+  describe('drawn in steps at first', () => {
+    // The browser's frames and idle moments, run when the test says.
+    let frames: FrameRequestCallback[] = [];
+    let idles: IdleRequestCallback[] = [];
+    beforeEach(() => {
+      frames = [];
+      idles = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    function nextFrame() {
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((callback) => callback(0)));
+      const idle = idles;
+      idles = [];
+      act(() => idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })));
+    }
+
+    function stepList(calls: string[], steps = { first: 150, next: 150 }) {
+      const result = render(
+        <VirtualList
+          listKey={`steps ${Math.random()}`}
+          items={rows(3000)}
+          itemKey={(item) => item.id}
+          itemHeight={(item) => item.height}
+          renderItem={(item, index) => <b className="test-row">{`${index}:${item.id}`}</b>}
+          firstDrawSteps={steps}
+          onDrawn={() => {
+            calls.push(`drawn with ${drawn(document.body).length}`);
+          }}
+        />,
+      );
+      return { ...result, scroller: result.container.querySelector<HTMLElement>('[data-list-scroller]')! };
+    }
+
+    // 400 px of 64 px rows: seven show, the seventh starting at 384.
+    it.each([
+      { steps: { first: 150, next: 150 }, drawnCounts: [3, 5, 7] },
+      // A step drawing nothing new waits for no frame: each step draws at least one more item.
+      { steps: { first: 150, next: 10 }, drawnCounts: [3, 4, 5, 6, 7] },
+      { steps: { first: 1000, next: 64 }, drawnCounts: [7] },
+    ])('draws the screen a step a frame ($steps), says it is drawn with the first, then draws the items ahead', ({ steps, drawnCounts }) => {
+      const calls: string[] = [];
+      const { container, scroller } = stepList(calls, steps);
+      laidOut(scroller, 400);
+      const seen = [drawn(container)];
+      const signalled = [calls.length];
+      for (let frame = 0; frame < drawnCounts.length; frame++) {
+        nextFrame();
+        seen.push(drawn(container));
+        signalled.push(calls.length);
+      }
+      expect(seen.slice(0, drawnCounts.length)).toEqual(drawnCounts.map((count) => rows(count).map((row, index) => `${index}:${row.id}`)));
+      expect(signalled).toEqual(seen.map(() => 1));
+      expect(calls).toEqual([`drawn with ${drawnCounts[0]}`]);
+      const ahead = seen.at(-1)!;
+      expect(ahead.length).toBeGreaterThan(7);
+      expect(ahead.length).toBeLessThan(30);
+      nextFrame();
+      expect(drawn(container)).toEqual(ahead);
+    });
+
+    it('stops stepping when the list is scrolled, and draws where it is', () => {
+      const calls: string[] = [];
+      const { container, scroller } = stepList(calls);
+      laidOut(scroller, 400);
+      scrollTo(scroller, 64 * 40);
+      expect(drawn(container)).toContain('40:m40');
+      nextFrame();
+      const texts = drawn(container);
+      expect(texts).toContain('46:m46');
+      expect(texts).not.toContain('0:m0');
+      expect(calls).toEqual(['drawn with 3']);
+    });
+
+    it('draws nothing more once taken down', () => {
+      const { container, scroller, unmount } = stepList([]);
+      laidOut(scroller, 400);
+      unmount();
+      expect(() => nextFrame()).not.toThrow();
+      expect(drawn(container)).toEqual([]);
+    });
   });
 
   it('reaches the last item at the end of a long list', () => {

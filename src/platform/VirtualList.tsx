@@ -37,6 +37,13 @@ export interface VirtualListProps<T> {
   className?: string;
   style?: CSSProperties;
   /**
+   * Drawn at its top for the first time, the first screen comes in steps, one a frame: the items
+   * in its top `first` pixels, then `next` pixels more a step (at least one more item each). Each
+   * step's drawing, layout and paint is then a short task of its own instead of one long one for
+   * the whole screen, and a tap is taken between them. Without it, the screen comes in one frame.
+   */
+  firstDrawSteps?: { first: number; next: number };
+  /**
    * Called once items are in the document (after the commit that put them there); what it
    * answers is called when they go or the callback changes.
    */
@@ -122,7 +129,7 @@ function shown(element: HTMLElement): boolean {
   return element.clientHeight > 0 && document.visibilityState !== 'hidden';
 }
 
-function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, label, className, style, onDrawn }: VirtualListProps<T>) {
+function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, label, className, style, firstDrawSteps, onDrawn }: VirtualListProps<T>) {
   const memory = useMemo(() => memoryOf(listKey), [listKey]);
   const scroller = useRef<HTMLDivElement>(null);
   // Bumped when a drawn height differs from the one laid out.
@@ -144,6 +151,8 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
   const [fitsFirst] = useState(() => memory.offset === 0 && typeof ResizeObserver !== 'undefined');
   // Until then the scroller's size reports leave the range to the first fit and its growth.
   const growthPending = useRef(fitsFirst);
+  // Drawn in steps, the first screen is whole only once the last step is drawn.
+  const [steps] = useState(() => (fitsFirst && firstDrawSteps && firstDrawSteps.first > 0 && firstDrawSteps.next > 0 ? firstDrawSteps : undefined));
   const [range, setRange] = useState<Range>(() => (fitsFirst ? null : layout.range(memory.offset, firstViewport(), DRAWN_ABOVE, DRAWN_BELOW)));
   // Another list key is another list (another day, market or view): its own offset and heights,
   // drawn by the same slots, so that what stays (the day buttons of the home page) keeps its
@@ -197,16 +206,42 @@ function ScrollingList<T>({ listKey, items, itemKey, renderItem, itemHeight, lab
       }
       observer.disconnect();
       viewport.current = height;
-      const shows = latest.current.layout.range(element.scrollTop, height, 0, 0);
+      const top = element.scrollTop;
+      let drawnTo = Math.min(steps?.first ?? height, height);
+      const shows = latest.current.layout.range(top, drawnTo, 0, 0);
       flushSync(() => setRange((previous) => previous ?? shows));
-      afterThisFrame(() => {
-        growthPending.current = false;
-        sync();
-      });
+      let lastDrawn = shows?.last ?? -1;
+      const next = () =>
+        afterThisFrame(() => {
+          if (gone) return;
+          // The rest of the screen, a step a frame, until it is drawn or the user moves the list.
+          if (steps && drawnTo < height && element.scrollTop === top && shown(element)) {
+            const { layout: current } = latest.current;
+            let wanted = current.range(top, drawnTo, 0, 0);
+            while (drawnTo < height && wanted !== null && wanted.last <= lastDrawn) {
+              drawnTo = Math.min(drawnTo + steps.next, height);
+              wanted = current.range(top, drawnTo, 0, 0);
+            }
+            if (wanted !== null && wanted.last > lastDrawn) {
+              const step = wanted;
+              lastDrawn = step.last;
+              flushSync(() => setRange((previous) => (previous === null || previous.last < step.last ? step : previous)));
+              next();
+              return;
+            }
+          }
+          growthPending.current = false;
+          sync();
+        });
+      next();
     });
+    let gone = false;
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [fitsFirst, sync]);
+    return () => {
+      gone = true;
+      observer.disconnect();
+    };
+  }, [fitsFirst, steps, sync]);
   useLayoutEffect(() => {
     // The scroller is shared with the list before: it starts where this list was left.
     restore.current = { pending: !firstLayout.current || memory.offset > 0, expected: -1 };

@@ -2,7 +2,7 @@
 // The home page drawn with rows that are already loaded: what each commit shows.
 import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeShellController, type ShellDeps } from '../app/HomeShellController';
 import { Navigator, NavigationProvider } from '../app/navigation';
 import { SelectionState } from '../app/SelectionState';
@@ -74,7 +74,28 @@ async function homePageOverLoadedStore() {
   return { stores, shell, drawnCalls };
 }
 
+function drawHomePage(stores: Stores, shell: Awaited<ReturnType<typeof homePageOverLoadedStore>>['shell'], onCommit: () => void) {
+  render(
+    <StoresProvider stores={stores}>
+      <LocalizationProvider value={{ language: 'en', texts: localizationsFor('en') }}>
+        <ShellProvider shell={shell}>
+          <NavigationProvider
+            navigator={new Navigator(undefined)}
+            renderRoute={() => (
+              <Profiler id="home" onRender={onCommit}>
+                <HomePage />
+              </Profiler>
+            )}
+          />
+        </ShellProvider>
+      </LocalizationProvider>
+    </StoresProvider>,
+  );
+}
+
 describe('the home page mounted with its rows loaded', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('draws its rows in its first commit and tells the shell once, after they are in the document', async () => {
     const { stores, shell, drawnCalls } = await homePageOverLoadedStore();
     // Read in each commit, once its changes are in the document.
@@ -100,5 +121,58 @@ describe('the home page mounted with its rows loaded', () => {
     });
     expect(states).toEqual(['title + 2 rows']);
     expect(drawnCalls).toEqual(['title + 2 rows']);
+  });
+
+  it('draws its first screen a step a frame, the first with the first row, and tells the shell once that row is in', async () => {
+    // The browser's layout reports the list's size; its frames and idle moments run when the test says.
+    const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, targets: new Set() };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.entry.targets.delete(target);
+        }
+        disconnect() {
+          this.entry.targets.clear();
+        }
+      },
+    );
+    const frames: FrameRequestCallback[] = [];
+    const idles: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
+    const nextFrame = () => {
+      act(() => frames.splice(0).forEach((callback) => callback(0)));
+      act(() => idles.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })));
+    };
+    const { stores, shell, drawnCalls } = await homePageOverLoadedStore();
+    /** The list's items in the document, by kind. */
+    const items = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-list-scroller] [data-key]')].map((slot) =>
+        slot.querySelector('.krow[data-match-id]') ? 'row' : ({ 'featured-title': 'title', 'featured-days': 'days', 'column-header': 'header' } as Record<string, string>)[slot.dataset.key ?? ''] ?? slot.dataset.key,
+      );
+    await act(async () => drawHomePage(stores, shell, () => undefined));
+    const scroller = document.querySelector<HTMLElement>('[data-list-scroller]')!;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
+    act(() => {
+      for (const { callback, targets } of [...observers]) {
+        if (targets.has(scroller)) callback([{ target: scroller } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      }
+    });
+    expect(items()).toEqual(['title', 'days', 'header', 'row']);
+    expect(drawnCalls).toEqual(['title + 1 rows']);
+    nextFrame();
+    expect(items()).toEqual(['title', 'days', 'header', 'row', 'row']);
+    nextFrame();
+    expect(drawnCalls).toEqual(['title + 1 rows']);
   });
 });

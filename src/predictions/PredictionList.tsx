@@ -46,6 +46,10 @@ export interface PredictionListProps {
 
 const REMOVED_MESSAGE_MS = 4000;
 const ROW_HEIGHT = 76;
+// The home page's first screen is drawn a step a frame: the title, the day buttons, the column
+// header and the first row, then a row or the banner slot a step. The whole screen's drawing,
+// layout and paint in one frame was the longest task of the home page's start.
+const HOME_NEXT_DRAW_STEP = ROW_HEIGHT;
 
 // Only favourites rows can be swiped away, and the favourites page is not the first screen.
 const SwipeToDismiss = lazy(() => import('../platform/SwipeToDismiss').then((m) => ({ default: m.SwipeToDismiss })));
@@ -257,6 +261,15 @@ export function PredictionListView(props: PredictionListViewProps) {
     [previews, screenWidth],
   );
 
+  // Through the top of the first row.
+  const firstDrawSteps = useMemo(() => {
+    if (source !== 'featured') return undefined;
+    const firstRow = items.findIndex((item) => item.kind === 'row');
+    if (firstRow < 0) return undefined;
+    const top = items.slice(0, firstRow).reduce((sum, item) => sum + listItemHeight(item), 0);
+    return { first: top + 1, next: HOME_NEXT_DRAW_STEP };
+  }, [source, items]);
+
   const embedded = source === 'match' || source === 'team';
   const showEmpty = matches.length === 0 && !embedded && source !== 'featured';
   const list = showEmpty ? (
@@ -270,6 +283,7 @@ export function PredictionListView(props: PredictionListViewProps) {
       renderItem={renderItem}
       scrolls={!embedded}
       style={{ flex: 1, minHeight: 0 }}
+      firstDrawSteps={firstDrawSteps}
       onDrawn={matches.length > 0 ? props.onRowsDrawn : undefined}
     />
   );

@@ -9,7 +9,7 @@ const warmup: FontWarmup = {
   pictures: ['krow-star-glyph krow-star-filled'],
 };
 
-/** The frame drawn, and a window whose first paint (animation frame, then task) the test runs. */
+/** The frame drawn, and a window whose first paint (animation frame, then task) and later tasks the test runs. */
 function frameWithPaint() {
   document.body.innerHTML = `<div id="root">${startFrameMarkup(startFrameIcons())}</div>`;
   const frames: Array<() => void> = [];
@@ -18,22 +18,34 @@ function frameWithPaint() {
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => tasks.push(callback),
   } as unknown as Window;
+  /** The next task queued, if any. */
+  const task = () => tasks.shift()?.();
   const paint = () => {
     for (const callback of frames.splice(0)) callback();
-    for (const callback of tasks.splice(0)) callback();
+    task();
   };
-  return { win, paint };
+  /** Every task until none is queued; how many ran. */
+  const allTasks = () => {
+    let count = 0;
+    while (tasks.length > 0) {
+      task();
+      count++;
+    }
+    return count;
+  };
+  return { win, paint, task, allTasks };
 }
 
 const box = () => document.querySelector<HTMLElement>('[data-font-warmup]');
+const words = () => [...(box()?.querySelectorAll('span') ?? [])].filter((span) => span.textContent !== '');
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
 describe('the start frame warms the first rows’ fonts', () => {
-  it('after its first paint: a word in each font and the pictures, in a box taking no room, unseen and unheard', () => {
-    const { win, paint } = frameWithPaint();
+  it('after its first paint: the pictures, then a word in each font a task, in a box taking no room, unseen and unheard', () => {
+    const { win, paint, task, allTasks } = frameWithPaint();
     warmFonts(warmup, document, win);
     // The first paint does not wait for it.
     expect(box()).toBeNull();
@@ -45,9 +57,14 @@ describe('the start frame warms the first rows’ fonts', () => {
     expect(warm.style.visibility).toBe('hidden');
     expect(warm.style.position).toBe('absolute');
     expect([warm.style.width, warm.style.height, warm.style.overflow]).toEqual(['0px', '0px', 'hidden']);
-    const words = [...warm.querySelectorAll('span')].filter((span) => span.textContent !== '');
-    expect(words.map((word) => [word.style.font, word.textContent])).toEqual(warmup.fonts.map((font) => [font, warmup.text]));
     expect([...warm.querySelectorAll('span')].filter((span) => span.textContent === '').map((span) => span.className)).toEqual(warmup.pictures);
+    expect(words()).toEqual([]);
+    // One font made in each later task.
+    task();
+    expect(words().map((word) => word.style.font)).toEqual(warmup.fonts.slice(0, 1));
+    allTasks();
+    expect(words().map((word) => [word.style.font, word.textContent])).toEqual(warmup.fonts.map((font) => [font, warmup.text]));
+    expect(allTasks()).toBe(0);
   });
 
   it('not once the app has drawn in the frame’s place, nor without a frame', () => {
@@ -61,5 +78,16 @@ describe('the start frame warms the first rows’ fonts', () => {
     warmFonts(warmup, document, win);
     paint();
     expect(box()).toBeNull();
+  });
+
+  it('stops when the app draws in the frame’s place between two fonts', () => {
+    const { win, paint, task, allTasks } = frameWithPaint();
+    warmFonts(warmup, document, win);
+    paint();
+    task();
+    const warm = box()!;
+    document.getElementById('root')!.innerHTML = '<main>the app</main>';
+    expect(allTasks()).toBe(1);
+    expect([...warm.querySelectorAll('span')].filter((span) => span.textContent !== '')).toHaveLength(1);
   });
 });

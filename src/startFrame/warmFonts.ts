@@ -19,29 +19,38 @@ export interface FontWarmup {
 export function warmFonts(warmup: FontWarmup, doc: Document = document, win: Window = window): void {
   const frame = doc.getElementById('start-frame');
   if (!frame) return;
-  const draw = () => {
-    // The app drew first: its own rows do the work now.
-    if (!frame.isConnected) return;
-    const box = doc.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.setAttribute('data-font-warmup', '');
-    // Laid out (so each font is made), never painted, taking no room and no pointer.
-    box.style.cssText = 'position:absolute;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
-    for (const font of warmup.fonts) {
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.setAttribute('data-font-warmup', '');
+  // Laid out (so each font is made), never painted, taking no room and no pointer.
+  box.style.cssText = 'position:absolute;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  // The pictures first, then a word a task: each font is made in a short task of its own, so that
+  // a tap or the app's code never waits behind all of them.
+  const steps: Array<() => void> = [
+    () => {
+      for (const classes of warmup.pictures) {
+        const picture = doc.createElement('span');
+        picture.className = classes;
+        box.append(picture);
+      }
+      frame.append(box);
+    },
+    ...warmup.fonts.map((font) => () => {
       const word = doc.createElement('span');
       word.style.font = font;
       word.textContent = warmup.text;
       box.append(word);
-    }
-    for (const classes of warmup.pictures) {
-      const picture = doc.createElement('span');
-      picture.className = classes;
-      box.append(picture);
-    }
-    frame.append(box);
+    }),
+  ];
+  const next = () => {
+    // The app drew first: its own rows do the rest.
+    const step = steps.shift();
+    if (!step || !frame.isConnected) return;
+    step();
     // Now, in this task, rather than in a frame the app's code may need.
     void box.offsetWidth;
+    win.setTimeout(next, 0);
   };
   // After the frame's first paint (which must not wait for this), behind the app code's request.
-  win.requestAnimationFrame(() => win.setTimeout(draw, 0));
+  win.requestAnimationFrame(() => win.setTimeout(next, 0));
 }

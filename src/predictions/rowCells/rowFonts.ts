@@ -26,7 +26,10 @@ export const rowFontWarmup: FontWarmup = {
     // the banner slot's stand-in
     '12px sans-serif',
   ],
-  text: 'Rio 1X2 0.98',
+  // With a letter of Lato's second file (latin-ext: "ğ", "ł", "ș"…, many teams' names): both of its
+  // faces are fetched while the frame shows, not once such a name is first drawn, when their
+  // arrival lays every row out again.
+  text: 'Rio 1X2 0.98 Dağ',
   // The stars are masks drawn from the stylesheet's pictures.
   pictures: ['krow-star-glyph krow-star-filled', 'krow-star-glyph krow-star-outlined'],
 };
