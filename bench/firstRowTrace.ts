@@ -86,7 +86,12 @@ async function startServer(dist: string, taken: Set<number>): Promise<{ server: 
 const WATCH = `(() => {
   let done;
   window.__traceDone = new Promise((resolve) => { done = resolve; });
+  let shellSeen = false;
   const check = () => {
+    if (!shellSeen && document.querySelector('.kshell')) {
+      shellSeen = true;
+      console.timeStamp('shell-in-document');
+    }
     const title = document.querySelector('header h1');
     if (!title || !title.textContent.startsWith('Predictions for')) return;
     const row = document.querySelector('[data-list-scroller] .krow[data-match-id]');
@@ -177,6 +182,12 @@ function firstRowFrame(events: TraceEvent[]): Map<string, number> {
   }
   const tap = spans.find((e) => e.name === 'EventDispatch' && (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'pointerup');
   result.set('tap (ms from navigation)', tap ? (tap.ts - navigation) / 1000 : NaN);
+  // The shell's first commit (its element in the document), and what the main thread spent on
+  // frames that ran no script before the first row (a spinner's repaints, once the page is drawn).
+  const shell = events.find((e) => e.name === 'TimeStamp' && (e.args as { data?: { message?: string } } | undefined)?.data?.message === 'shell-in-document');
+  result.set('shell in document (ms from navigation)', shell ? (shell.ts - navigation) / 1000 : NaN);
+  result.set('tap → shell in document', shell && tap ? Math.max(0, shell.ts - tap.ts) / 1000 : NaN);
+  result.set('frames without script before the row', framesWithoutScript(spans, navigation, mark.ts));
   result.set('day answer (ms from navigation)', answered === undefined ? NaN : (answered - navigation) / 1000);
   result.set('day answer → row in document', answered === undefined ? NaN : (mark.ts - answered) / 1000);
   result.set('the frame task', (task.dur ?? 0) / 1000);
@@ -203,6 +214,26 @@ function firstRowFrame(events: TraceEvent[]): Map<string, number> {
   result.set('elements restyled', restyled);
   result.set('objects laid out', laidOut);
   return result;
+}
+
+/** Main-thread time (ms) of the frames (style, layout, paint) in which no script ran, between two moments. */
+function framesWithoutScript(spans: TraceEvent[], from: number, to: number): number {
+  let total = 0;
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= from && e.ts < to);
+  let at = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (at < spans.length && spans[at].ts < task.ts) at++;
+    let frame = false;
+    let script = false;
+    for (let i = at; i < spans.length && spans[i].ts < end; i++) {
+      const name = spans[i].name;
+      if (name === 'UpdateLayoutTree' || name === 'Paint' || name === 'PrePaint') frame = true;
+      if (SCRIPT.includes(name) || name === 'EventDispatch' || name === 'v8.evaluateModule' || name === 'ParseHTML') script = true;
+    }
+    if (frame && !script) total += (task.dur ?? 0) / 1000;
+  }
+  return total;
 }
 
 function median(values: number[]): number {

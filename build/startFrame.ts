@@ -17,6 +17,7 @@ import { drawStartFrame, type StartFrameSetup, type StartFrameTexts } from '../s
 import { loadAppCode } from '../src/startFrame/loadAppCode';
 import { warmFonts } from '../src/startFrame/warmFonts';
 import { rowFontWarmup } from '../src/predictions/rowCells/rowFonts';
+import { arcMarkup } from '../src/app/spinnerArc';
 
 const languageTexts: Record<LanguageCode, AppLocalizations> = { en: enTexts, de: deTexts, es: esTexts, fr: frTexts, it: itTexts };
 
@@ -68,7 +69,7 @@ export function startFrameMarkup(icons: string[][]): string {
   return [
     '<div class="boot" id="start-frame">',
     '<header class="boot-bar"><div class="boot-toolbar"><img class="boot-logo" src="/assets/images/app_logo.png" alt="" width="34" height="34"><h1 class="boot-title"></h1></div></header>',
-    '<main class="boot-main"><div class="boot-list-title"></div><div class="boot-loading"><span class="boot-spinner" role="progressbar"><svg viewBox="22 22 44 44" aria-hidden="true"><circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6"></circle></svg></span></div></main>',
+    `<main class="boot-main"><div class="boot-list-title"></div><div class="boot-loading"><span class="boot-spinner" role="progressbar">${arcMarkup('boot-spinner')}</span></div></main>`,
     `<nav class="boot-nav"><div class="boot-tabs">${tabs}</div></nav>`,
     '</div>',
   ].join('');

@@ -182,9 +182,13 @@ test.describe('a tab of the frame tapped while the app takes over', () => {
       await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(page).toHaveURL(address);
       await expect(page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
-      // The tap was the frame's: kept on the page, then taken by the app.
+      // Started at home, the drawing yields: the tap was the frame's, kept on the page, then taken
+      // by the app. At the predictions address the drawing runs in one go and waits for no code, so
+      // a press made meanwhile may be handed over only once the app's own tabs are drawn; either
+      // way a tab the frame kept is taken, never left behind.
       const index = ['Home', 'Predictions', 'Leagues', 'Favorites', 'Menu'].indexOf(tab);
-      expect(await keptTabs(page)).toEqual([String(index), null]);
+      if (start === '/') expect(await keptTabs(page)).toEqual([String(index), null]);
+      else expect([[String(index), null], []]).toContainEqual(await keptTabs(page));
     });
   }
 

@@ -10,7 +10,9 @@ import { chunkedPost, listen, portOf, rawRequest } from './testServer';
 let otherPort = 0;
 let serverPort = 0;
 let dataBase = '';
-const timeoutMs = 400;
+// Long enough that a local origin under a busy machine's load always answers within it (at 400 ms
+// a full test run under load saw 504 for a plain request).
+const timeoutMs = 1500;
 /** 100 MB of spaces, 100 KB once gzipped. */
 const gzipBomb = gzipSync(Buffer.alloc(100 * 1024 * 1024, 32), { level: 9 });
 

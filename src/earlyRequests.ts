@@ -9,6 +9,8 @@ import { defaultConfig } from './platform/config';
 import { browserDevice } from './platform/device';
 import { fetchHttp } from './platform/fetchHttp';
 import { primedHttp } from './platform/primedHttp';
+import { localSettingsCopy } from './platform/settingsCopy';
+import { databaseNeverMadeAtStart } from './data/db/databaseNeverMade';
 
 /** The network under the app's http; its first GETs of the first screen's addresses take the answers already started. */
 export const networkHttp = primedHttp(fetchHttp());
@@ -17,6 +19,10 @@ export const networkHttp = primedHttp(fetchHttp());
 export const firstScreenAnswered: Promise<unknown> = Promise.allSettled(
   firstScreenRequests(location.pathname, { config: defaultConfig(), device: browserDevice }).map(({ url, forMs }) => networkHttp.prime(url, forMs)),
 );
+
+// Without a settings copy, start-up asks whether the origin ever had a database before it draws:
+// asked now, the answer is here when the app's code is.
+if (localSettingsCopy().read() === null) void databaseNeverMadeAtStart();
 
 /** A tap on the predictions tab in the start frame before the app's code is here: its GETs go out at once. */
 function primePredictionsAt(address: string): void {

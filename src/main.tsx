@@ -11,7 +11,8 @@ import { browserDevice } from './platform/device';
 import { defaultConfig } from './platform/config';
 import { firstScreenAnswered, networkHttp } from './earlyRequests';
 import { cacheStorageAnswers, Connectivity, keepingHttp, writtenLater } from './platform/keptAnswers';
-import { browserDatabaseFile, databaseNeverMade, startWriteLog } from './data/db/browserDatabase';
+import { browserDatabaseFile, startWriteLog } from './data/db/browserDatabase';
+import { databaseNeverMadeAtStart } from './data/db/databaseNeverMade';
 import { localSettingsCopy } from './platform/settingsCopy';
 import { deviceLanguage } from './app/deviceLanguage';
 import type { DataDeps } from './data/deps';
@@ -68,7 +69,7 @@ void startUp({
       const { language, differs } = SettingsStore.settingsOf(copied, deviceLanguage(browserDevice.localeName()));
       return differs ? language : '';
     }
-    return (await databaseNeverMade()) ? '' : undefined;
+    return (await databaseNeverMadeAtStart()) ? '' : undefined;
   },
   initialiseAnalytics: () => initializeAnalytics(defaultAnalyticsOptions()),
   render: (startLanguage, adState) => {

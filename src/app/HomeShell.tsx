@@ -11,6 +11,7 @@ import { OfflineStamp } from './OfflineStamp';
 import { SkipToPages } from './SkipToPages';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ProgressMark } from './ProgressMark';
+import MarketTabBar from './MarketTabBar';
 import './shell.css';
 import { homeAddressOf, homeLocationAt } from './homeAddress';
 import { predictionsPageRequests } from './firstScreenRequests';
@@ -40,15 +41,14 @@ const firstScreenWaitMs = 2000;
 const PredictionsPage = retryableLazy(() => import('../predictions/PredictionsPage').then((m) => m.PredictionsPage));
 const FavouritesPage = retryableLazy(withToolkit(() => import('../predictions/FavouritesPage').then((m) => m.FavouritesPage)));
 const LeaguesMenuPage = retryableLazy(withToolkit(() => import('../leagues/LeaguesMenuPage').then((m) => m.LeaguesMenuPage)));
-const MarketTabBar = retryableLazy(() => import('./MarketTabBar').then((m) => m.default));
 
 /**
- * The predictions page is the one opened next most often: its code and its market tabs' are
- * fetched once the browser is idle, so the tap draws the tabs at once.
+ * The predictions page is the one opened next most often: its code is fetched once the browser
+ * is idle. Its market tabs are small and come with the shell, so the tap draws them at once and
+ * a first drawing on that page does not wait for them.
  */
 function preloadPredictionsPage(): void {
   PredictionsPage.preload();
-  MarketTabBar.preload();
 }
 
 // The start frame's Predictions tab tapped while the app draws its first screen: the page's code is
@@ -123,7 +123,7 @@ export function HomeShell({
     const tappedInFrame = frameTabTapped() !== undefined;
     const start = homeLocationAt(tappedInFrame ? window.location.pathname : (navigation.homeStart ?? '/'), stores.deps.device.now());
     if (start) made.restoreLocation(start);
-    // Started on the predictions page: its code (and its tabs') is the first screen's.
+    // Started on the predictions page: its code is the first screen's.
     if (start?.page === 'predictions') preloadPredictionsPage();
     made.expectHomeLoad();
     return made;
@@ -299,9 +299,7 @@ export function HomeShell({
           }}
           bottom={
             index === 1 ? (
-              <Suspense fallback={<div style={{ height: 36 }} />}>
-                <MarketTabBar texts={texts} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
-              </Suspense>
+              <MarketTabBar texts={texts} value={controller.marketTab} onChange={(i) => controller.selectMarketTab(i)} />
             ) : undefined
           }
         />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The app started at its home address: what each commit shows until the featured rows are drawn.
 import { Profiler } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AdState } from '../ads/AdState';
 import { item, testDeps } from '../predictions/testKit';
@@ -79,5 +79,32 @@ describe('the app started at its home address', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(shown()).toBe('title + 1 rows');
+  });
+});
+
+describe('the app started at the predictions address', () => {
+  it('draws the market tabs over the spinner in its first commit: the drawing waits for no code', async () => {
+    history.replaceState(null, '', '/predictions');
+    try {
+      const deps = testDeps();
+      // The day list stays on its way: the page keeps its spinner.
+      deps.http.get = () => new Promise(() => undefined);
+      const commits: string[] = [];
+      const commit = () => {
+        const tabs = document.querySelectorAll('[role="tablist"] [role="tab"]').length;
+        commits.push(`${tabs} tabs + ${document.querySelector('[data-loading-indicator]') ? 'spinner' : 'no spinner'}`);
+      };
+      await act(async () => {
+        render(
+          <Profiler id="app" onRender={commit}>
+            <RootApp startLanguage="en" adState={adState} deps={deps} />
+          </Profiler>,
+        );
+      });
+      expect(commits[0]).toBe('6 tabs + spinner');
+      expect(screen.getByRole('tab', { name: '1X2', selected: true })).toBeTruthy();
+    } finally {
+      history.replaceState(null, '', '/');
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { focusIsAwaited } from '../platform/focusHandOff';
+import { arcPiecePaths, ringWidth } from './spinnerArc';
 import './shell.css';
 
 /**
@@ -24,12 +25,28 @@ const box = 44;
 
 /**
  * A circular spinner in the app's red, drawn as the toolkit's: turning, or, with `value` (0–100),
- * still and that far round.
+ * still and that far round. The turning one of the usual size and ring is drawn with transforms
+ * only (spinnerArc.ts), so it turns while the main thread is busy.
  */
-export function Spinner({ label, size = 40, thickness = 3.6, value }: { label: string; size?: number; thickness?: number; value?: number }) {
+export function Spinner({ label, size = 40, thickness = ringWidth, value }: { label: string; size?: number; thickness?: number; value?: number }) {
   const radius = (box - thickness) / 2;
   const round = 2 * Math.PI * radius;
   const still = value !== undefined;
+  if (!still && size === 40 && thickness === ringWidth) {
+    return (
+      <span className="kspinner" role="progressbar" aria-label={label}>
+        <span className="kspinner-arc">
+          {(['before', 'after'] as const).map((side) => (
+            <span key={side} className={`kspinner-half kspinner-${side}`}>
+              <svg className="kspinner-piece" viewBox={`${box / 2} ${box / 2} ${box} ${box}`} aria-hidden="true" focusable="false">
+                <path d={arcPiecePaths[side]} strokeWidth={ringWidth} />
+              </svg>
+            </span>
+          ))}
+        </span>
+      </span>
+    );
+  }
   return (
     <span
       className={still ? 'kspinner kspinner-still' : 'kspinner'}

@@ -2,15 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultAnalyticsOptions, initializeAnalytics } from './analytics';
 
 describe('the analytics core stand-in', () => {
-  it('becomes ready after a tick with the options it was given', async () => {
+  it('is ready with the options it was given without waiting for a timer', async () => {
     vi.useFakeTimers();
     try {
       const options = defaultAnalyticsOptions({ projectId: 'p-1', appId: 'a-1' });
       const ready = vi.fn();
       void initializeAnalytics(options).then(ready);
-      await Promise.resolve();
       expect(ready).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(0);
+      // Only promise callbacks run here: no timer is advanced.
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(vi.getTimerCount()).toBe(0);
       expect(ready.mock.calls[0][0].options).toEqual(options);
     } finally {
       vi.useRealTimers();

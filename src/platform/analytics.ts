@@ -27,8 +27,11 @@ export function defaultAnalyticsOptions(overrides: Partial<AnalyticsOptions> = {
   };
 }
 
-/** Resolves once the core is ready (after a tick in the stand-in). */
+/**
+ * Resolves once the core is ready. The stand-in's core is ready at once: its promise settles
+ * without waiting for a timer, which the first screen would wait for behind every task queued.
+ */
 export function initializeAnalytics(options: AnalyticsOptions): Promise<AnalyticsApp> {
   const app: AnalyticsApp = Object.freeze({ name: '[DEFAULT]', options: Object.freeze({ ...options }) });
-  return new Promise((resolve) => setTimeout(() => resolve(app), 0));
+  return Promise.resolve(app);
 }

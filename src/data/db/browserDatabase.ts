@@ -1,5 +1,4 @@
 import { DATABASE_NAME } from './schema';
-import { POOL_DIRECTORY } from './poolDirectory';
 import type { DatabaseFile, SqlDriver } from './sqlDriver';
 import { intentLogWorker, type IntentLogWorker } from './intentLogWorker';
 import { replayLeftWrites } from './replayLeftWrites';
@@ -92,21 +91,6 @@ async function startWorker(name: string, owner: string, commits: MessagePort | n
     forget: async () => (await client.ask({ op: 'forget-orphans' })).logOwners ?? [],
   };
   return { driver, persistent: persistent === true, workerLogs };
-}
-
-/**
- * Whether this origin has never had a database on OPFS (nothing can be stored then), checked
- * without starting the worker. Any doubt answers false.
- */
-export async function databaseNeverMade(): Promise<boolean> {
-  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
-  try {
-    const root = await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(POOL_DIRECTORY);
-    return false;
-  } catch (error) {
-    return error instanceof DOMException && error.name === 'NotFoundError';
-  }
 }
 
 /** Reading `localStorage` itself throws where storage is blocked (sandboxed frames, some private modes). */
