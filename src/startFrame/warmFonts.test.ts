@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrameIcons, startFrameMarkup } from '../../build/startFrame';
 import { warmFonts, type FontWarmup } from './warmFonts';
 
@@ -7,6 +7,7 @@ const warmup: FontWarmup = {
   fonts: ['400 10px Lato', '700 13px Lato', '12px sans-serif'],
   text: 'Rio 1X2',
   pictures: ['krow-star-glyph krow-star-filled'],
+  faces: [{ font: '700 13px Lato', text: 'ğ' }],
 };
 
 /** The frame drawn, and a window whose first paint (animation frame, then task) and later tasks the test runs. */
@@ -89,5 +90,20 @@ describe('the start frame warms the first rows’ fonts', () => {
     document.getElementById('root')!.innerHTML = '<main>the app</main>';
     expect(allTasks()).toBe(1);
     expect([...warm.querySelectorAll('span')].filter((span) => span.textContent !== '')).toHaveLength(1);
+  });
+
+  it('asks for the faces of letters the words lack with the pictures, laying nothing out for them', () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      const { win, paint } = frameWithPaint();
+      warmFonts(warmup, document, win);
+      expect(load).not.toHaveBeenCalled();
+      paint();
+      expect(load.mock.calls).toEqual([['700 13px Lato', 'ğ']]);
+      expect(words()).toEqual([]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });

@@ -14,6 +14,11 @@ export interface FontWarmup {
   text: string;
   /** Class lists of elements whose stylesheet pictures should be read ahead. */
   pictures: readonly string[];
+  /**
+   * Faces fetched ahead with no layout (`document.fonts.load`): a font and letters only those faces
+   * have, so they are here before a row first needs them.
+   */
+  faces?: readonly { font: string; text: string }[];
 }
 
 export function warmFonts(warmup: FontWarmup, doc: Document = document, win: Window = window): void {
@@ -28,6 +33,7 @@ export function warmFonts(warmup: FontWarmup, doc: Document = document, win: Win
   // a tap or the app's code never waits behind all of them.
   const steps: Array<() => void> = [
     () => {
+      for (const face of warmup.faces ?? []) void doc.fonts?.load(face.font, face.text).catch(() => undefined);
       for (const classes of warmup.pictures) {
         const picture = doc.createElement('span');
         picture.className = classes;

@@ -26,10 +26,13 @@ export const rowFontWarmup: FontWarmup = {
     // the banner slot's stand-in
     '12px sans-serif',
   ],
-  // With a letter of Lato's second file (latin-ext: "ğ", "ł", "ș"…, many teams' names): both of its
-  // faces are fetched while the frame shows, not once such a name is first drawn, when their
-  // arrival lays every row out again.
-  text: 'Rio 1X2 0.98 Dağ',
+  text: 'Rio 1X2 0.98',
   // The stars are masks drawn from the stylesheet's pictures.
   pictures: ['krow-star-glyph krow-star-filled', 'krow-star-glyph krow-star-outlined'],
+  // Lato's second file (latin-ext: "ğ", "ł", "ș"… in many teams' names), both weights: fetched while
+  // the frame shows, not once such a name is first drawn, when their arrival lays every row out again.
+  faces: [
+    { font: '400 13px Lato', text: 'ğ' },
+    { font: '700 13px Lato', text: 'ğ' },
+  ],
 };
