@@ -366,7 +366,10 @@ async function oneRun(browser: Browser, origin: string, options: { tapWhen: TapW
       const bench = window as unknown as { __benchFirstHomeRow: number; __benchAsked: Array<[string, number]> };
       const seen = new MutationObserver(() => {
         if (!document.querySelector('.krow[data-match-id]')) return;
-        bench.__benchFirstHomeRow = performance.now();
+        // A mark's own time, not performance.now(): under the test clock that counts from the clock's
+        // start in this context (the empty page before), ~1 s ahead of the requests' times, and every
+        // script fetched ahead within it counted as the first screen's.
+        bench.__benchFirstHomeRow = new PerformanceMark('bench-first-home-row').startTime;
         seen.disconnect();
       });
       seen.observe(document, { childList: true, subtree: true });

@@ -88,9 +88,11 @@ test('the frame at the address of another tab shows that tab, and at a page of i
 
 /**
  * A moment of the app's start where the main thread is held until input is waiting (1.5 s at
- * most), and the drawing then goes on in slices spread out, as a slow phone's drawing does, until
- * the press has reached the page (10 s at most): a tap then comes after that moment and before
- * the app's first drawing replaced the frame, however late a busy machine delivers it.
+ * most), and the drawing then goes on in slices spread over a second, as a slow phone's drawing
+ * does, and waits between them until the tap's click has come (10 s at most): a tap then comes
+ * after that moment and before the app's first drawing replaced the frame. The rest of the drawing
+ * is only a few slices here, and on a busy machine a touch held back by the hold reached the page
+ * after them.
  * `address`: the app's first reading of the address (its navigator writes the history entry, in
  * the first drawing); `shell`: the home shell, made in that drawing, looking for a tab the frame
  * kept. Also records each value the frame's kept tab (`<html data-frame-tab>`) takes.
@@ -114,8 +116,11 @@ async function holdAt(page: Page, moment: 'address' | 'shell' = 'address'): Prom
       // The rest of the drawing goes on in slices across frames, as on that phone: a waiting touch
       // is handed to the page at a frame, and a drawing that ended in the same frame would take it
       // before the frame could.
-      slowSlicesUntil = performance.now() + 10_000;
+      slowSlicesUntil = performance.now() + 1000;
+      waitForClickUntil = performance.now() + 10_000;
     };
+    let clicked = false;
+    addEventListener('click', () => (clicked = true), true);
     if (moment === 'address') {
       const replace = history.replaceState.bind(history);
       history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
@@ -134,11 +139,14 @@ async function holdAt(page: Page, moment: 'address' | 'shell' = 'address'): Prom
     // message); other messages pass as they are.
     const post = MessagePort.prototype.postMessage;
     let slowSlicesUntil = 0;
-    // Once the press is here, wherever it landed, the drawing goes on at its own pace.
-    addEventListener('pointerdown', () => (slowSlicesUntil = 0), true);
+    let waitForClickUntil = 0;
+    const waitingForClick = () => !clicked && performance.now() < waitForClickUntil;
+    const slow = () => performance.now() < slowSlicesUntil || waitingForClick();
+    const later = (port: MessagePort, args: Parameters<MessagePort['postMessage']>) =>
+      setTimeout(() => (waitingForClick() ? later(port, args) : post.apply(port, args)), 50);
     MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
-      if (args[0] !== null || performance.now() >= slowSlicesUntil) return post.apply(this, args);
-      setTimeout(() => post.apply(this, args), 50);
+      if (args[0] !== null || !slow()) return post.apply(this, args);
+      later(this, args);
     } as MessagePort['postMessage'];
   }, moment);
 }

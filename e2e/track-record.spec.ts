@@ -17,9 +17,12 @@ async function countedMatches(page: Page): Promise<number> {
   return Number(/\d+/.exec(text ?? '')?.[0]);
 }
 
+/** Thirty days, three at a time: on a busy machine that alone can take well over the usual 7 s. */
+const DAYS_LOAD_MS = 20_000;
+
 async function loaded(page: Page): Promise<void> {
   await expect(hitRate(page).getByText(/^n = \d+ matches$/)).toBeVisible();
-  await expect(page.getByText(/^Loading days/)).toHaveCount(0);
+  await expect(page.getByText(/^Loading days/)).toHaveCount(0, { timeout: DAYS_LOAD_MS });
 }
 
 test('the track record opens from the menu, follows span, league and market, and comes back from the device after a reload', async ({ page, demo }) => {
@@ -98,7 +101,7 @@ test('days that fail are named and loaded again on retry; the other days still c
   // The 10th to the 18th of December: nine days of the thirty.
   await demo.failWith('getmp.php?intr=2026-12-1', 500);
   await page.goto('/track-record');
-  await expect(page.getByRole('alert')).toHaveText(/9 of 30 days could not be loaded; retry/);
+  await expect(page.getByRole('alert')).toHaveText(/9 of 30 days could not be loaded; retry/, { timeout: DAYS_LOAD_MS });
   const withoutThem = await countedMatches(page);
   expect(withoutThem).toBeGreaterThan(0);
 
@@ -162,4 +165,24 @@ test("a league page shows that league's track record and opens it", async ({ pag
   await expect(page).toHaveURL(/\/track-record\?league=7$/);
   await loaded(page);
   expect(await countedMatches(page)).toBe(inLeague);
+});
+
+test('figures left the moment they show are still what the league page counts', async ({ page }) => {
+  await page.goto('/track-record?league=7');
+  // Faster than any check from outside the page: the page is left in the task that draws the last day.
+  await page.evaluate(() => {
+    const figure = () => /^n = (\d+) matches$/m.exec(document.body.innerText)?.[1];
+    const observer = new MutationObserver(() => {
+      const shown = figure();
+      if (shown === undefined || document.querySelector('[role="progressbar"]')) return;
+      observer.disconnect();
+      sessionStorage.setItem('shown', shown);
+      location.assign('/league/7');
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await expect(page).toHaveURL(/\/league\/7$/, { timeout: DAYS_LOAD_MS });
+  const shown = await page.evaluate(() => sessionStorage.getItem('shown'));
+  expect(Number(shown)).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /^Track record, 1X2, 30 days:/ })).toContainText(`n = ${shown} matches`);
 });

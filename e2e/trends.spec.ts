@@ -10,7 +10,9 @@ async function openTrends(page: Page, entry: string) {
   await section.click();
   await expect(section).toHaveAttribute('aria-expanded', 'true');
   const button = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'For tomorrow' }) }).last().getByRole('button', { name: entry });
-  await expect(button).toBeVisible();
+  // Whole, not merely drawn: while the section opens, the entry scrolled into its clipped box
+  // slides back as the box grows, and a click pressed on it is released on the entry above.
+  await expect(button).toBeInViewport({ ratio: 1 });
   await button.click();
 }
 

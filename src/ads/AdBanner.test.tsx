@@ -86,15 +86,23 @@ describe('AdBanner', () => {
   });
 
   it('shows the neutral box once the banner has loaded, in the same reserved height', async () => {
-    const ads = controlledAds();
-    render(<AdBanner placementKey="second300x250" adState={ads.adState} />);
-    await ads.start();
-    expect(standInBox()).toBeNull();
-    await ads.settled();
-    const box = standInBox();
-    expect(box?.textContent).toBe('Advertisement');
-    expect([box?.style.width, box?.style.height]).toEqual(['300px', '250px']);
-    expect(region().style.height).toBe('250px');
+    // The load's 20 ms are the test's to pass: on a busy machine they had passed before the first look.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const ads = controlledAds();
+      render(<AdBanner placementKey="second300x250" adState={ads.adState} />);
+      await ads.start();
+      expect(ads.made[0].ad.status).toBe('loading');
+      expect(standInBox()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      await ads.settled();
+      const box = standInBox();
+      expect(box?.textContent).toBe('Advertisement');
+      expect([box?.style.width, box?.style.height]).toEqual(['300px', '250px']);
+      expect(region().style.height).toBe('250px');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { DatabaseHelper } from '../data/db/DatabaseHelper';
 import type { DatabaseFile, SqlDriver, SqlRow } from '../data/db/sqlDriver';
 import { isTrackMarket, type MatchFact, type TrackMarket } from './matchFacts';
 
@@ -17,10 +18,13 @@ export interface TrackDay {
 /** Table `track_days`: the track record's figures kept on the device, one row per day and market. */
 export class TrackDaysTable {
   private readonly connection: Promise<SqlDriver>;
+  /** Writes go through the helper, which records them first: a page left at once keeps its figures. */
+  private readonly writes: DatabaseHelper;
 
   constructor(file: DatabaseFile) {
     this.connection = file.open();
     this.connection.catch(() => undefined);
+    this.writes = new DatabaseHelper(file);
   }
 
   async read(market: TrackMarket, dayKeys: readonly string[]): Promise<TrackDay[]> {
@@ -34,12 +38,15 @@ export class TrackDaysTable {
     return rows.map(dayOf).filter((day): day is TrackDay => day !== undefined);
   }
 
-  async save(day: TrackDay): Promise<void> {
-    const driver = await this.connection;
-    await driver.run(
-      'INSERT OR REPLACE INTO track_days (dayKey, market, computedAt, complete, facts, leagues) VALUES (?, ?, ?, ?, ?, ?)',
-      [day.dayKey, day.market, day.computedAt, day.complete ? 1 : 0, JSON.stringify(day.facts), JSON.stringify(day.leagues)],
-    );
+  save(day: TrackDay): Promise<void> {
+    return this.writes.saveTrackDay({
+      dayKey: day.dayKey,
+      market: day.market,
+      computedAt: day.computedAt,
+      complete: day.complete ? 1 : 0,
+      facts: JSON.stringify(day.facts),
+      leagues: JSON.stringify(day.leagues),
+    });
   }
 }
 

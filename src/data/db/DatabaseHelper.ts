@@ -5,6 +5,19 @@ export type StoredValue = string | number | boolean;
 
 const predictionColumns = new Set(PREDICTION_COLUMNS);
 
+/** A row of `track_days` as stored: the facts and leagues as JSON text, `complete` as 1/0. */
+export interface TrackDayRow {
+  dayKey: string;
+  market: string;
+  computedAt: string;
+  complete: 0 | 1;
+  facts: string;
+  leagues: string;
+}
+
+const TRACK_DAY_WRITE =
+  'INSERT OR REPLACE INTO track_days (dayKey, market, computedAt, complete, facts, leagues) VALUES (?, ?, ?, ?, ?, ?)';
+
 /**
  * The reads and writes the stores need. Every record that persists something holds its own
  * helper; they all share the one connection of their file, so making one is cheap.
@@ -65,6 +78,14 @@ export class DatabaseHelper {
     return this.run('DELETE FROM predictions WHERE id = ?', [id]);
   }
 
+  /**
+   * One day's track-record figures of one market (`src/track/TrackDaysTable.ts`): recorded like
+   * every other write, so figures the page showed are still kept when it is left at once.
+   */
+  saveTrackDay(row: TrackDayRow): Promise<void> {
+    return this.run(TRACK_DAY_WRITE, [row.dayKey, row.market, row.computedAt, row.complete, row.facts, row.leagues]);
+  }
+
   /** Starts both deletes and returns at once; their failures are not reported. */
   clearFavourites(): void {
     this.run('DELETE from leagues').catch(() => undefined);
@@ -92,6 +113,7 @@ const fixedWrites = new Set([
   'DELETE FROM predictions WHERE id = ?',
   'DELETE from leagues',
   'DELETE from predictions',
+  TRACK_DAY_WRITE,
 ]);
 const favouriteInsert = /^INSERT OR REPLACE INTO predictions \(([A-Za-z0-9, ]+)\) VALUES \(([?, ]+)\)$/;
 

@@ -13,6 +13,8 @@ import { runBatch } from './runBatch';
 import { CREATE_STATEMENTS, DATABASE_NAME, MIGRATIONS, SCHEMA_VERSION, type SyncConnection } from './schema';
 import type { DatabaseFile, SqlRow, SqlValue } from './sqlDriver';
 import { WriteJournal, type OtherRecord } from './writeJournal';
+import { keptSummary } from '../../track/marketRecord';
+import { TrackDaysTable } from '../../track/TrackDaysTable';
 
 let folder: string;
 let path: string;
@@ -67,7 +69,7 @@ function origin() {
         return { ...recorded, committed: reports ? committed : () => undefined };
       },
     };
-    return { journal, helper: new DatabaseHelper(file), gone: () => gone(journal) };
+    return { journal, file, helper: new DatabaseHelper(file), gone: () => gone(journal) };
   }
 
   /** The database worker's side: the logs of pages that are gone. */
@@ -164,6 +166,23 @@ describe('replaying the writes left at the next start', () => {
     o.leave(a);
     await o.nextStart('next');
     expect(starredIds()).toEqual([2]);
+  });
+
+  it("keeps a day's track-record figures whose write was still on its way when the page went", async () => {
+    const o = origin();
+    const a = o.tab('a', { database: false });
+    const now = new Date('2026-12-19T15:00:00Z');
+    const facts = [
+      { id: '1', lg: '7', hit: true, p: 60, o: 1.8, b: [true, null] },
+      { id: '2', lg: '8', hit: false, p: 45, o: 2.4, b: [false, null] },
+    ];
+    const day = { dayKey: '2026-12-18', market: '1x2' as const, computedAt: now.toISOString(), complete: true, facts, leagues: { '7': 'DE1', '8': 'FR1' } };
+    void new TrackDaysTable(a.file).save(day);
+    o.leave(a);
+
+    const next = await o.nextStart('next');
+    expect(await new TrackDaysTable(next.file).read('1x2', ['2026-12-18'])).toEqual([day]);
+    expect((await keptSummary(next.file, '1x2', '7', now)).pick).toMatchObject({ n: 1, hits: 1 });
   });
 
   it('opens a file and records of the previous version: the file is brought to the new version and the records replayed', async () => {

@@ -164,6 +164,9 @@ describe('isHelperWrite', () => {
     ['INSERT OR REPLACE INTO predictions (id, sqlite_master) VALUES (?, ?)', 2, false],
     ['DROP TABLE predictions', 0, false],
     ['DELETE FROM predictions', 0, false],
+    ['INSERT OR REPLACE INTO track_days (dayKey, market, computedAt, complete, facts, leagues) VALUES (?, ?, ?, ?, ?, ?)', 6, true],
+    ['INSERT OR REPLACE INTO track_days (dayKey, market, computedAt, complete, facts, leagues) VALUES (?, ?, ?, ?, ?, ?)', 5, false],
+    ['DELETE FROM track_days', 0, false],
   ])('%s with %i values: %s', (sql, count, known) => {
     expect(isHelperWrite(sql, count)).toBe(known);
   });
